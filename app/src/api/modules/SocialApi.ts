@@ -1,0 +1,3 @@
+import { buildModule } from '../buildModule';
+
+export const SocialApi = buildModule('SocialApi');

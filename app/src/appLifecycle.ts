@@ -1,0 +1,99 @@
+import { normalizeId } from '@quorvel/contract';
+import { readLaunchArgument } from '@/platform/launchArgs';
+import { store } from '@/store';
+import { USER_TOKEN } from '@/store/mutation-types';
+import { barMetrics, computeBarMetrics } from '@/utils/barMetrics';
+import { onAppEvent, emitAppEvent } from '@/utils/events';
+import { helper } from '@/utils/helper';
+import { pageHandOff } from '@/utils/handOff';
+import { ImSocketClient } from '@/utils/im';
+import { logger } from '@/utils/logger';
+import { buildRoute } from '@/utils/route';
+import { Routes } from '@/utils/routes';
+import { StorageKeys } from '@/utils/storageKeys';
+import { urlToObj } from '@/utils/urlQuery';
+
+const SCHEME = 'quorvel://';
+/** Delay before telling a signed-out user that the link needs a login. */
+export const LOGIN_HINT_DELAY = 800;
+
+/** Measures the status bar and the title bar once; pages read them from then on. */
+export function handleStatusHeight(): void {
+  const info = uni.getSystemInfoSync();
+  Object.assign(barMetrics, computeBarMetrics(info));
+}
+
+/** Copies the stored home filter to the app-wide object; an unset one becomes 0. */
+export function handleFilterType(): void {
+  const stored = uni.getStorageSync(StorageKeys.indexFilter) as string | number | undefined;
+  if (stored !== undefined && stored !== null && stored !== '' && stored !== 0 && stored !== '0') {
+    pageHandOff.indexFilter = stored;
+  } else {
+    uni.setStorageSync(StorageKeys.indexFilter, 0);
+    pageHandOff.indexFilter = 0;
+  }
+}
+
+/**
+ * Opens the car team a link names. Only "quorvel://…" with a numeric
+ * `carTeamId` and, when given, an `origin` of 1 to 3 is taken; anything else
+ * opens nothing.
+ */
+export function initShareResult(loggedIn: boolean, argument = readLaunchArgument()): void {
+  if (!argument.startsWith(SCHEME)) return;
+  const args = urlToObj(argument.slice(SCHEME.length));
+  const carTeamId = normalizeId(args.carTeamId);
+  if (!carTeamId || !/^\d+$/.test(carTeamId)) return;
+  const origin = args.origin === undefined ? '1' : args.origin;
+  if (!/^[123]$/.test(origin)) return;
+  if (!loggedIn) {
+    setTimeout(() => helper.showN('请先登录'), LOGIN_HINT_DELAY);
+    return;
+  }
+  if (args.navFlag !== '1') return;
+  helper.to(buildRoute(Routes.motorcadeDetail, { origin, carTeamId }));
+}
+
+/** Restores the login from the stored token, then handles a launch link. */
+export async function handleAutoLogin(): Promise<void> {
+  const token = uni.getStorageSync(StorageKeys.userToken) as string | undefined;
+  if (!token) {
+    initShareResult(false);
+    return;
+  }
+  store.commit(USER_TOKEN, token);
+  try {
+    await store.dispatch('queryUserInfo');
+  } catch {
+    // No answer: the link waits for the next show.
+    return;
+  }
+  logger.info('App', '自动登录并获取用户信息');
+  initShareResult(true);
+}
+
+export function appLaunch(): void {
+  handleStatusHeight();
+  const socket = new ImSocketClient();
+  pageHandOff.socket = socket;
+  onAppEvent('onLogin', () => socket.init());
+  socket.listen({
+    onTextMessage: (frame) => emitAppEvent('onTextMessage', frame),
+    onImageMessage: (frame) => emitAppEvent('onImageMessage', frame),
+    onMessageSendSuccess: (frame) => emitAppEvent('onMessageSendSuccess', frame),
+    onChatMessage: (frame) => emitAppEvent('onChatMessage', frame),
+    onlogin: (frame) => emitAppEvent('onSocketLogin', frame),
+  });
+  handleFilterType();
+}
+
+export function appShow(): void {
+  // The token is committed before the socket test below, which then sees it.
+  void handleAutoLogin();
+  const socket = pageHandOff.socket;
+  if (socket && !socket.lineStatus && store.state.userToken) socket.init();
+}
+
+export function appHide(): void {
+  logger.info('App', 'App Hide');
+}

@@ -1,0 +1,100 @@
+import { appSettings } from '@/api/env';
+
+/** A position fix in GCJ-02 coordinates with the city when the address was found. */
+export interface PositionFix {
+  longitude: number;
+  latitude: number;
+  city?: string;
+}
+
+const PI = Math.PI;
+const A = 6378245.0;
+const EE = 0.00669342162296594323;
+
+function outOfChina(lng: number, lat: number): boolean {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
+}
+
+function transformLat(x: number, y: number): number {
+  let r = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+  r += ((20.0 * Math.sin(6.0 * x * PI) + 20.0 * Math.sin(2.0 * x * PI)) * 2.0) / 3.0;
+  r += ((20.0 * Math.sin(y * PI) + 40.0 * Math.sin((y / 3.0) * PI)) * 2.0) / 3.0;
+  r += ((160.0 * Math.sin((y / 12.0) * PI) + 320 * Math.sin((y * PI) / 30.0)) * 2.0) / 3.0;
+  return r;
+}
+
+function transformLng(x: number, y: number): number {
+  let r = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+  r += ((20.0 * Math.sin(6.0 * x * PI) + 20.0 * Math.sin(2.0 * x * PI)) * 2.0) / 3.0;
+  r += ((20.0 * Math.sin(x * PI) + 40.0 * Math.sin((x / 3.0) * PI)) * 2.0) / 3.0;
+  r += ((150.0 * Math.sin((x / 12.0) * PI) + 300.0 * Math.sin((x / 30.0) * PI)) * 2.0) / 3.0;
+  return r;
+}
+
+/** The published WGS-84 → GCJ-02 transform; positions outside China are left as they are. */
+export function wgs84ToGcj02(lng: number, lat: number): { longitude: number; latitude: number } {
+  if (outOfChina(lng, lat)) return { longitude: lng, latitude: lat };
+  let dLat = transformLat(lng - 105.0, lat - 35.0);
+  let dLng = transformLng(lng - 105.0, lat - 35.0);
+  const radLat = (lat / 180.0) * PI;
+  let magic = Math.sin(radLat);
+  magic = 1 - EE * magic * magic;
+  const sqrtMagic = Math.sqrt(magic);
+  dLat = (dLat * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * PI);
+  dLng = (dLng * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * PI);
+  return { longitude: lng + dLng, latitude: lat + dLat };
+}
+
+/** Asks the map web service which city a GCJ-02 position lies in. */
+export function reverseGeocodeCity(longitude: number, latitude: number): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    uni.request({
+      url: `${appSettings.mapBaseUrl}/v3/geocode/regeo`,
+      method: 'GET',
+      data: { key: appSettings.mapKey, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}` },
+      success: (res) => {
+        const body = res.data as { regeocode?: { addressComponent?: { city?: string | unknown[]; province?: string } } };
+        const comp = body?.regeocode?.addressComponent;
+        // Municipalities report their city as an empty list and the name as the province.
+        const city = typeof comp?.city === 'string' && comp.city ? comp.city : comp?.province;
+        resolve(typeof city === 'string' && city ? city : undefined);
+      },
+      fail: () => resolve(undefined),
+    });
+  });
+}
+
+type PositionReader = () => Promise<PositionFix>;
+
+// The browser reports WGS-84; the map data and the server speak GCJ-02.
+let readPosition: PositionReader = () =>
+  new Promise((resolve, reject) => {
+    uni.getLocation({
+      type: 'wgs84',
+      success: (res) => {
+        const gcj = wgs84ToGcj02(res.longitude, res.latitude);
+        reverseGeocodeCity(gcj.longitude, gcj.latitude).then((city) => resolve({ ...gcj, city }));
+      },
+      fail: reject,
+    });
+  });
+
+// #ifdef APP-PLUS
+readPosition = () =>
+  new Promise((resolve, reject) => {
+    uni.getLocation({
+      type: 'gcj02',
+      geocode: true,
+      success: (res) => {
+        const address = (res as unknown as { address?: { city?: string } }).address;
+        resolve({ longitude: res.longitude, latitude: res.latitude, city: address?.city });
+      },
+      fail: reject,
+    });
+  });
+// #endif
+
+/** The device's position in GCJ-02 with its city; rejects when no fix can be had. */
+export function getPosition(): Promise<PositionFix> {
+  return readPosition();
+}

@@ -1,0 +1,29 @@
+/** App-wide event names and their payloads. */
+export interface AppEvents {
+  onLogin: { msg: string; code: number };
+  updateDataList: undefined;
+  uAvatarCropper: string;
+  address_index: { city: string; latitude: number; longitude: number };
+  updateUser: Record<string, never>;
+  logoutTeamEvent: undefined;
+  exit: { i: number; id: string | number };
+  onChatMessage: unknown;
+  onMessageSendSuccess: unknown;
+  onSocketLogin: unknown;
+  onTextMessage: unknown;
+  onImageMessage: unknown;
+}
+
+export type AppEventName = keyof AppEvents;
+
+/** Emits an app-wide event on the runtime's bus. */
+export function emitAppEvent<K extends AppEventName>(name: K, ...payload: AppEvents[K] extends undefined ? [] : [AppEvents[K]]): void {
+  uni.$emit(name, ...payload);
+}
+
+/** Listens to an app-wide event; returns the function that removes exactly this listener. */
+export function onAppEvent<K extends AppEventName>(name: K, handler: (payload: AppEvents[K]) => void): () => void {
+  const fn = handler as (...args: unknown[]) => void;
+  uni.$on(name, fn);
+  return () => uni.$off(name, fn);
+}

@@ -1,0 +1,61 @@
+import { globalConfig } from '@/api/env';
+
+/** Pause before `backL` goes back, so a success toast stays readable. */
+export const BACK_LATER_DELAY = 1500;
+
+/**
+ * `$helper`: page navigation, short toasts, small values in device storage,
+ * image addresses, phone calls and deep copies.
+ */
+export const helper = {
+  to(url: string): void {
+    if (!url) return;
+    uni.navigateTo({ url });
+  },
+  redirect(url: string): void {
+    uni.redirectTo({ url });
+  },
+  tap(url: string): void {
+    uni.switchTab({ url });
+  },
+  reTo(url: string): void {
+    uni.reLaunch({ url });
+  },
+  back(): void {
+    uni.navigateBack({ delta: 1 });
+  },
+  backL(): void {
+    setTimeout(() => uni.navigateBack({ delta: 1 }), BACK_LATER_DELAY);
+  },
+  // The second argument some callers pass is deliberately ignored.
+  showN(text: string, _unused?: unknown): void {
+    uni.showToast({ title: text, icon: 'none', duration: 1500 });
+  },
+  showS(text: string): void {
+    uni.showToast({ title: text, icon: 'success', duration: 1500 });
+  },
+  /** The stored value, or the empty text when nothing is stored. */
+  getS<T = unknown>(key: string): T | '' {
+    const v = uni.getStorageSync(key) as T | undefined;
+    return v === undefined || v === null ? '' : v;
+  },
+  setS(key: string, value: unknown): void {
+    uni.setStorageSync(key, value);
+  },
+  /** Completes a relative image path with the image base; full addresses pass unchanged. */
+  imgUrl(path: string | undefined | null): string {
+    if (!path) return '';
+    if (/^(https?:)?\/\//i.test(path) || /^(data|blob|file):/i.test(path)) return path;
+    const base = globalConfig.IMG_BASE_URL;
+    if (path.startsWith(base)) return path;
+    return base.replace(/\/$/, '') + '/' + path.replace(/^\//, '');
+  },
+  callToPerson(number: string): void {
+    uni.makePhoneCall({ phoneNumber: String(number) });
+  },
+  newObj<T>(value: T): T {
+    return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+  },
+};
+
+export type Helper = typeof helper;

@@ -1,0 +1,19 @@
+/** Device storage keys shared by several modules. */
+export const StorageKeys = {
+  userToken: 'user_token',
+  imLogin: 'imLogin',
+  indexFilter: 'index_filter',
+  localUserPosition: 'localUserPostion',
+  currentUserPosition: 'const_cur_user_position',
+  searchHistory: 'search-history',
+  defaultServe: 'DEFAULT_SERVE',
+  sex: '_sex',
+  birth: '_birth',
+  birthVal: '_birth_val',
+  avatar: '_avatar',
+} as const;
+
+/** Key of a user's queue of chat frames that failed to send. */
+export function failSendKey(userId: string): string {
+  return `${userId}_failSendMessageList`;
+}

@@ -1,0 +1,182 @@
+/**
+ * A stand-in for the `uni` runtime object in Node tests: in-memory storage
+ * stored as the H5 runtime stores it, requests over real HTTP (fetch), and a
+ * record of every toast, loading box, navigation and event.
+ */
+type Callback<T> = ((value: T) => void) | undefined;
+
+export interface RecordedRequest {
+  url: string;
+  method: string;
+  header: Record<string, string>;
+  data: unknown;
+}
+
+interface RequestArgs {
+  url: string;
+  method?: string;
+  data?: unknown;
+  header?: Record<string, string>;
+  success?: Callback<{ statusCode: number; data: unknown; header: Record<string, string> }>;
+  fail?: Callback<{ errMsg: string }>;
+}
+
+interface LocationArgs {
+  type?: string;
+  success?: Callback<{ longitude: number; latitude: number; address?: { city?: string } }>;
+  fail?: Callback<{ errMsg: string }>;
+}
+
+export interface NavRecord {
+  kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
+  url?: string;
+}
+
+function encodeForm(data: unknown): string {
+  if (!data || typeof data !== 'object') return '';
+  return Object.entries(data as Record<string, unknown>)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .join('&');
+}
+
+export function createUniDouble() {
+  const storage = new Map<string, string>();
+  const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
+  const state = {
+    loadingVisible: false,
+    loadingShown: 0,
+    loadingTitles: [] as string[],
+    toasts: [] as { title: string; icon?: string; duration?: number }[],
+    modals: [] as Record<string, unknown>[],
+    navigations: [] as NavRecord[],
+    requests: [] as RecordedRequest[],
+    calls: [] as string[],
+    removedKeys: [] as string[],
+    systemInfo: { platform: 'android', statusBarHeight: 24, screenHeight: 800, windowHeight: 740, windowWidth: 375, model: 'Pixel' } as Record<string, unknown>,
+    /** Answers getLocation; the default has no fix. */
+    location: (() => Promise.reject(new Error('no fix'))) as () => Promise<{ longitude: number; latitude: number; address?: { city?: string } }>,
+    /** Replaces the network for a request when set. */
+    requestHandler: undefined as undefined | ((req: RecordedRequest) => Promise<{ statusCode: number; data: unknown }>),
+  };
+
+  const uni = {
+    getStorageSync(key: string): unknown {
+      const raw = storage.get(key);
+      if (raw === undefined) return '';
+      return (JSON.parse(raw) as { data: unknown }).data;
+    },
+    setStorageSync(key: string, value: unknown): void {
+      storage.set(key, JSON.stringify({ type: typeof value, data: value }));
+    },
+    removeStorageSync(key: string): void {
+      state.removedKeys.push(key);
+      storage.delete(key);
+    },
+    showLoading(opts: { title: string; mask?: boolean }): void {
+      state.loadingVisible = true;
+      state.loadingShown++;
+      state.loadingTitles.push(opts.title);
+    },
+    hideLoading(): void {
+      state.loadingVisible = false;
+    },
+    showToast(opts: { title: string; icon?: string; duration?: number }): void {
+      state.toasts.push({ title: opts.title, icon: opts.icon, duration: opts.duration });
+    },
+    showModal(opts: Record<string, unknown>): void {
+      state.modals.push(opts);
+    },
+    navigateTo(opts: { url: string }): void {
+      state.navigations.push({ kind: 'navigateTo', url: opts.url });
+    },
+    redirectTo(opts: { url: string }): void {
+      state.navigations.push({ kind: 'redirectTo', url: opts.url });
+    },
+    switchTab(opts: { url: string }): void {
+      state.navigations.push({ kind: 'switchTab', url: opts.url });
+    },
+    reLaunch(opts: { url: string }): void {
+      state.navigations.push({ kind: 'reLaunch', url: opts.url });
+    },
+    navigateBack(): void {
+      state.navigations.push({ kind: 'navigateBack' });
+    },
+    makePhoneCall(opts: { phoneNumber: string }): void {
+      state.calls.push(opts.phoneNumber);
+    },
+    getSystemInfoSync(): Record<string, unknown> {
+      return { ...state.systemInfo };
+    },
+    getLocation(opts: LocationArgs): void {
+      state.location().then(
+        (fix) => opts.success?.(fix),
+        (e: unknown) => opts.fail?.({ errMsg: String(e) }),
+      );
+    },
+    request(args: RequestArgs): { abort(): void } {
+      const method = (args.method ?? 'GET').toUpperCase();
+      const header = { ...(args.header ?? {}) };
+      let url = args.url;
+      let body: string | undefined;
+      if (method === 'GET') {
+        const q = encodeForm(args.data);
+        if (q) url += (url.includes('?') ? '&' : '?') + q;
+      } else {
+        const type = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'application/json';
+        body = type.includes('json') ? JSON.stringify(args.data ?? {}) : encodeForm(args.data);
+      }
+      const recorded: RecordedRequest = { url, method, header, data: args.data };
+      state.requests.push(recorded);
+      const controller = new AbortController();
+      const run = state.requestHandler
+        ? state.requestHandler(recorded)
+        : fetch(url, { method, headers: header, body, signal: controller.signal }).then(async (res) => {
+            const text = await res.text();
+            let data: unknown = text;
+            try {
+              data = JSON.parse(text);
+            } catch {
+              // not JSON: handed over as text, as the runtime does
+            }
+            return { statusCode: res.status, data };
+          });
+      run.then(
+        (res) => args.success?.({ ...res, header: {} }),
+        (e: unknown) => args.fail?.({ errMsg: `request:fail ${String(e)}` }),
+      );
+      return { abort: () => controller.abort() };
+    },
+    $emit(name: string, ...args: unknown[]): void {
+      for (const fn of [...(listeners.get(name) ?? [])]) fn(...args);
+    },
+    $on(name: string, fn: (...args: unknown[]) => void): void {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name)?.add(fn);
+    },
+    $off(name: string, fn?: (...args: unknown[]) => void): void {
+      if (!fn) listeners.delete(name);
+      else listeners.get(name)?.delete(fn);
+    },
+  };
+
+  function reset(): void {
+    storage.clear();
+    listeners.clear();
+    state.loadingVisible = false;
+    state.loadingShown = 0;
+    state.loadingTitles.length = 0;
+    state.toasts.length = 0;
+    state.modals.length = 0;
+    state.navigations.length = 0;
+    state.requests.length = 0;
+    state.calls.length = 0;
+    state.removedKeys.length = 0;
+    state.location = () => Promise.reject(new Error('no fix'));
+    state.requestHandler = undefined;
+  }
+
+  return { uni, state, storage, listeners, reset };
+}
+
+export const uniDouble = createUniDouble();
