@@ -3,6 +3,15 @@
 /** Ids arrive as numbers or numeric texts; compare them through `sameId`. */
 export type Id = number | string;
 
+/**
+ * A number that the server sends either as a number or as its text (scores,
+ * counts, flags such as `isCarTeamDm`); compare loosely or convert before use.
+ */
+export type Numeric = number | string;
+
+/** A whole-number value, or the same value as text (as it arrives from a route). */
+export type NumOrText<N extends number> = N | `${N}`;
+
 /** The JSON envelope of every REST reply. */
 export interface Envelope<T = unknown> {
   code: number | string;
@@ -48,8 +57,20 @@ export interface LoginReply {
   userVo: UserInfo;
 }
 
+/** Position of the phone (GCJ-02) and its city; requests send it as `storeLongitude`, `storeLatitude`, `city`. */
 export interface UserPosition {
   longitude: number;
   latitude: number;
   city: string;
 }
+
+export * from './records/collections';
+export * from './records/shops';
+export * from './records/scripts';
+export * from './records/car-teams';
+export * from './records/orders';
+export * from './records/social';
+export * from './records/feed';
+export * from './records/mall';
+export * from './records/home';
+export * from './records/account';
