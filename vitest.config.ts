@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 const appSrc = fileURLToPath(new URL('./app/src', import.meta.url));
 
 export default defineConfig({
+  // No dev-server socket: the projects would all want the same port.
+  server: { ws: false },
   test: {
     projects: [
       { test: { name: 'contract', include: ['contract/src/**/*.test.ts'], environment: 'node' } },

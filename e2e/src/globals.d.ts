@@ -1,0 +1,2 @@
+// The uni-app runtime's page stack, read inside the browser.
+declare function getCurrentPages(): { route?: string }[];

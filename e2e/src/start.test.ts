@@ -1,0 +1,39 @@
+import { startTestServer } from '@quorvel/server/testing';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhonePage } from './browser';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('start-up', () => {
+  it('opens on the launch guide without the tab bar', async () => {
+    const page = await openPhonePage(browser);
+    await page.goto(server.url);
+    await page.locator('uni-page').first().waitFor({ state: 'visible' });
+    const route = await page.evaluate(() => getCurrentPages().at(-1)?.route);
+    expect(route).toBe('pages/commonPage/guide/guide');
+    expect(await page.locator('uni-tabbar').isVisible()).toBe(false);
+    await page.context().close();
+  });
+
+  it('shows the five tabs on the home tab', async () => {
+    const page = await openPhonePage(browser);
+    await page.goto(`${server.url}#/pages/tabBar/index/index`);
+    const tabbar = page.locator('uni-tabbar');
+    await tabbar.waitFor({ state: 'visible' });
+    for (const text of ['首页', '拼车', '消息', '发现', '我的']) {
+      await expect(tabbar.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
+    }
+    await page.context().close();
+  });
+});
