@@ -71,3 +71,19 @@ for (const [shape, file] of Object.entries(files)) {
     writeFileSync(new URL(`../src/static/images/${name}`, import.meta.url), png(pixels));
   }
 }
+
+// The signed-out user's picture, served by the local back end's default-image path.
+{
+  const size = SIZE;
+  const pixels = Buffer.alloc(size * size * 4);
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      const o = (py * size + px) * 4;
+      const x = (px + 0.5) / size, y = (py + 0.5) / size;
+      const person = shapes.mine(0.15 + x * 0.7, 0.2 + y * 0.7);
+      const [r, g, b] = person ? [0xc8, 0xc8, 0xcc] : [0x55, 0x55, 0x5a];
+      pixels[o] = r; pixels[o + 1] = g; pixels[o + 2] = b; pixels[o + 3] = 255;
+    }
+  }
+  writeFileSync(new URL('../../server/public/ostrevane/static/image/uplodImg/no_login.png', import.meta.url), png(pixels));
+}

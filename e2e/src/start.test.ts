@@ -20,15 +20,14 @@ describe('start-up', () => {
     const page = await openPhonePage(browser);
     await page.goto(server.url);
     await page.locator('uni-page').first().waitFor({ state: 'visible' });
-    const route = await page.evaluate(() => getCurrentPages().at(-1)?.route);
-    expect(route).toBe('pages/commonPage/guide/guide');
+    expect(await page.locator('uni-page').first().getAttribute('data-page')).toBe('pages/commonPage/guide/guide');
     expect(await page.locator('uni-tabbar').isVisible()).toBe(false);
     await page.context().close();
   });
 
   it('shows the five tabs on the home tab', async () => {
     const page = await openPhonePage(browser);
-    await page.goto(`${server.url}#/pages/tabBar/index/index`);
+    await page.goto(`${server.url}/#/pages/tabBar/index/index`);
     const tabbar = page.locator('uni-tabbar');
     await tabbar.waitFor({ state: 'visible' });
     for (const text of ['首页', '拼车', '消息', '发现', '我的']) {

@@ -110,7 +110,7 @@ describe('reply codes', () => {
       if (m.type === USER_INFO && m.payload === undefined) resets++;
     });
     try {
-      const replies = await Promise.all([api.getUserInfo(), api.getUserInfo(), api.editUserInfo({ signature: 'x' })]);
+      const replies = await Promise.all([api.getUserInfo(), api.getUserInfo(), api.getUserInfo()]);
       expect(replies.map((r) => Number(r.code))).toEqual([2, 2, 2]);
       expect(resets).toBe(1);
       expect(state.removedKeys.filter((k) => k === 'user_token')).toHaveLength(1);

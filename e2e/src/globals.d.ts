@@ -1,2 +1,0 @@
-// The uni-app runtime's page stack, read inside the browser.
-declare function getCurrentPages(): { route?: string }[];

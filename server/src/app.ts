@@ -1,0 +1,140 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { API_BASE_PATH } from '@quorvel/contract';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { createSessionStore } from './auth/sessions';
+import type { Settings } from './config';
+import type { AppContext } from './context';
+import { migrate, openDatabase, type Db } from './db/database';
+import { seedConfig, seedDemo } from './db/seed';
+import { registerCatalogue } from './http/catalogue';
+import { refused, Refusal, serverError, SessionExpired, tokenInvalid } from './http/envelope';
+import { UPLOADS_PREFIX } from './http/media';
+import { describeValidation } from './http/validation';
+import { createLogger, type Logger } from './logger';
+import { catalogueHandlers } from './routes';
+import { MAX_UPLOAD_BYTES, registerUpload } from './routes/upload';
+import { consoleSmsSink, createSmsService, type SmsSink } from './sms/sms-service';
+import { createUserStore } from './users/users';
+
+export interface BuildAppOptions {
+  settings: Settings;
+  /** A database file, ":memory:", or an open database that the caller keeps and closes. */
+  database: string | Db;
+  /** Fill an empty database with the demo data. */
+  seed?: boolean;
+  /** Where SMS codes go instead of the configured delivery (tests read them here). */
+  smsSink?: SmsSink;
+  /** Epoch milliseconds; defaults to the system clock. */
+  now?: () => number;
+  logger?: Logger;
+}
+
+/** Texts for the request faults Fastify itself detects. */
+const CLIENT_FAULTS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容为空',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度无效',
+  FST_REQ_FILE_TOO_LARGE: '图片不能超过5MB',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: '请以 multipart 表单上传图片',
+};
+
+/** Builds the server (routes, static files, database) without listening. */
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const logger = options.logger ?? createLogger(settings.logLevel);
+  const now = options.now ?? Date.now;
+  const ownsDb = typeof options.database === 'string';
+  const db = typeof options.database === 'string' ? openDatabase(options.database) : options.database;
+
+  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  migrate(db);
+  seedConfig(db);
+  if (options.seed) seedDemo(db, { demoPassword: settings.demoPassword, uploadsDir, now });
+
+  const ctx: AppContext = {
+    settings,
+    db,
+    logger,
+    now,
+    sessions: createSessionStore(db, now, settings.tokenTtlMs),
+    users: createUserStore(db, now),
+    sms: createSmsService({ db, now, sink: options.smsSink ?? consoleSmsSink(logger) }),
+  };
+
+  const app = Fastify({
+    logger: false,
+    // The app joins one catalogue path with its leading "/" onto the base, so "//" must route.
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+  });
+  if (ownsDb) app.addHook('onClose', async () => db.close());
+
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });
+
+  // A POST without a body (pass-through methods called with nothing) reads as no fields.
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined || request.body === null) request.body = {};
+  });
+
+  const isApi = (url: string) => url.replace(/\/{2,}/g, '/').startsWith(API_BASE_PATH);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof SessionExpired) return reply.code(200).send(tokenInvalid());
+    if (error instanceof Refusal) return reply.code(200).send(refused(error.message));
+    if (error.validation) return reply.code(200).send(refused(describeValidation(error.validation)));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const envelope = refused(CLIENT_FAULTS[error.code] ?? '请求格式错误');
+      return reply.code(isApi(request.url) ? 200 : status).send(envelope);
+    }
+    logger.error('request failed', { method: request.method, route: request.routeOptions.url, error });
+    return reply.code(isApi(request.url) ? 200 : 500).send(serverError());
+  });
+
+  registerCatalogue(app, catalogueHandlers(ctx), ctx.sessions);
+  registerUpload(app, ctx, uploadsDir);
+
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: UPLOADS_PREFIX,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders: (reply) => {
+      // Stored pictures are data, never a page of this origin.
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");
+    },
+  });
+
+  // Pictures the app names by a fixed address, such as the signed-out user's avatar.
+  await app.register(fastifyStatic, {
+    root: path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'ostrevane'),
+    prefix: '/ostrevane/',
+    decorateReply: false,
+    index: false,
+    list: false,
+  });
+
+  const appIndex = path.join(settings.appDist, 'index.html');
+  const serveApp = existsSync(appIndex);
+  if (serveApp) {
+    await app.register(fastifyStatic, { root: settings.appDist, prefix: '/', decorateReply: false, index: 'index.html' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApi(request.url)) return reply.code(200).send(refused('接口不存在'));
+    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    if (serveApp && wantsPage) return reply.sendFile('index.html', settings.appDist);
+    return reply.code(404).send(refused('Not Found'));
+  });
+
+  return app;
+}

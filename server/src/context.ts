@@ -1,0 +1,18 @@
+import type { Settings } from './config';
+import type { Db } from './db/database';
+import type { Logger } from './logger';
+import type { SessionStore } from './auth/sessions';
+import type { SmsService } from './sms/sms-service';
+import type { UserStore } from './users/users';
+
+/** The services one server instance runs on; handed to every route module. */
+export interface AppContext {
+  readonly settings: Settings;
+  readonly db: Db;
+  readonly logger: Logger;
+  /** Epoch milliseconds; tests move it by hand. */
+  readonly now: () => number;
+  readonly sessions: SessionStore;
+  readonly users: UserStore;
+  readonly sms: SmsService;
+}

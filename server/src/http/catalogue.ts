@@ -1,0 +1,92 @@
+import type { Envelope, EndpointName } from '@quorvel/contract';
+import { API_BASE_PATH, endpoints, routeKey } from '@quorvel/contract';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { optionalUser, requireUser } from '../auth/guards';
+import type { SessionStore, SessionUser } from '../auth/sessions';
+import { NOT_BUILT_MSG, refused } from './envelope';
+import { describeValidation, type InputSchema } from './validation';
+
+type Awaitable<T> = T | Promise<T>;
+
+/** One built endpoint: who may call it, what it reads, what it does. */
+export interface CatalogueRoute {
+  readonly auth: 'user' | 'optional';
+  readonly input: InputSchema | undefined;
+  run(input: unknown, user: SessionUser | undefined, request: FastifyRequest): Promise<Envelope>;
+}
+
+/** The built endpoints of a module, by catalogue method name. */
+export type HandlerMap = Partial<Record<EndpointName, CatalogueRoute>>;
+
+/**
+ * A route for signed-in users only. The input has passed `input` (types
+ * coerced, required fields present) before `handle` sees it.
+ */
+export function userRoute<I>(
+  input: InputSchema | undefined,
+  handle: (input: I, user: SessionUser, request: FastifyRequest) => Awaitable<Envelope>,
+): CatalogueRoute {
+  return {
+    auth: 'user',
+    input,
+    run: async (raw, user, request) => {
+      if (!user) throw new Error('user route reached without a session');
+      return handle(raw as I, user, request);
+    },
+  };
+}
+
+/** A route open to guests; `user` is set when a live token came along. */
+export function publicRoute<I>(
+  input: InputSchema | undefined,
+  handle: (input: I, user: SessionUser | undefined, request: FastifyRequest) => Awaitable<Envelope>,
+): CatalogueRoute {
+  return { auth: 'optional', input, run: async (raw, user, request) => handle(raw as I, user, request) };
+}
+
+/** Full URL of a catalogue path; the one path with a leading "/" is served without it. */
+export function apiUrl(path: string): string {
+  return `${API_BASE_PATH}${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * Registers one route per distinct verb and path of the endpoint table.
+ * Paths without a built handler answer "接口未实现", so the app never meets
+ * a bare 404 for a catalogue method.
+ */
+export function registerCatalogue(app: FastifyInstance, handlers: HandlerMap, sessions: SessionStore): void {
+  const routes = new Map<string, { verb: 'get' | 'post'; path: string; route: CatalogueRoute | undefined }>();
+  for (const def of endpoints) {
+    const key = routeKey(def);
+    const route = handlers[def.name];
+    const seen = routes.get(key);
+    if (!seen) {
+      routes.set(key, { verb: def.verb, path: def.path, route });
+    } else if (route) {
+      // Several methods may share a path; they must then share the handler too.
+      if (seen.route && seen.route !== route) throw new Error(`two handlers for ${key}`);
+      seen.route = route;
+    }
+  }
+
+  for (const { verb, path, route } of routes.values()) {
+    const url = apiUrl(path);
+    if (!route) {
+      app.route({ method: verb.toUpperCase() as 'GET' | 'POST', url, handler: async () => refused(NOT_BUILT_MSG) });
+      continue;
+    }
+    app.route({
+      method: verb.toUpperCase() as 'GET' | 'POST',
+      url,
+      schema: route.input ? { [verb === 'get' ? 'querystring' : 'body']: route.input } : undefined,
+      // Validation is reported by the handler, after the token check, so a
+      // signed-out caller learns "code 2" before anything about its input.
+      attachValidation: true,
+      handler: async (request) => {
+        const user = route.auth === 'user' ? requireUser(request, sessions) : optionalUser(request, sessions);
+        if (request.validationError) return refused(describeValidation(request.validationError.validation));
+        return route.run(verb === 'get' ? request.query : request.body, user, request);
+      },
+    });
+  }
+}

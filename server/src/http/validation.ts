@@ -1,0 +1,31 @@
+import type { FastifySchemaValidationError } from 'fastify';
+
+/** A schema refusal as the user reads it: "参数错误: <field>". */
+export function describeValidation(errors: readonly FastifySchemaValidationError[]): string {
+  const first = errors[0];
+  if (!first) return '请求格式错误';
+  const missing = first.params['missingProperty'];
+  const field =
+    typeof missing === 'string'
+      ? missing
+      : first.instancePath.split('/').filter(Boolean).join('.');
+  // No field named: the input as a whole is not an object of fields.
+  return field ? `参数错误: ${field}` : '请求格式错误';
+}
+
+/** JSON schema of the fields one route reads (querystring of a GET, body of a POST). */
+export interface InputSchema {
+  type: 'object';
+  properties: Record<string, object>;
+  required?: readonly string[];
+}
+
+/** The schema fragments the routes share. */
+export const field = {
+  mobile: { type: 'string', pattern: '^1[2-9][0-9]{9}$' },
+  /** Any text the client may send as a sign-in number; unknown ones are refused, not rejected. */
+  anyMobile: { type: 'string', minLength: 1, maxLength: 20 },
+  captcha: { type: 'string', minLength: 1, maxLength: 10 },
+  userType: { type: 'integer' },
+  text: (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }),
+} as const;

@@ -1,0 +1,40 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { buildApp } from './app';
+import { loadSettings } from './config';
+import { DEMO_ACCOUNTS } from './db/seed';
+import { createLogger } from './logger';
+
+const settings = loadSettings(process.env);
+const logger = createLogger(settings.logLevel);
+
+mkdirSync(settings.dataDir, { recursive: true });
+const app = await buildApp({ settings, database: path.join(settings.dataDir, 'quorvel.sqlite'), seed: true, logger });
+await app.listen({ host: settings.host, port: settings.port });
+
+const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+const { port } = app.server.address() as AddressInfo;
+logger.info(`Quorvel 已启动: http://${shownHost}:${port}/`);
+if (!existsSync(path.join(settings.appDist, 'index.html'))) {
+  logger.info(`未找到 H5 构建 ${settings.appDist}，只提供接口；运行 npm run build -w app 后重启即可打开应用`);
+}
+logger.info(`演示账号: ${DEMO_ACCOUNTS.map((a) => `${a.mobile} ${a.label}`).join('；')}`);
+if (settings.localMode) logger.info(`演示密码: ${settings.demoPassword}（本地模式）`);
+logger.info('短信验证码会打印在此控制台。');
+
+let stopping = false;
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  logger.info(`收到 ${signal}，正在关闭…`);
+  try {
+    await app.close();
+    process.exit(0);
+  } catch (error) {
+    logger.error('关闭失败', { error });
+    process.exit(1);
+  }
+}
+process.once('SIGINT', () => void stop('SIGINT'));
+process.once('SIGTERM', () => void stop('SIGTERM'));

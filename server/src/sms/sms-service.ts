@@ -1,0 +1,94 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db/database';
+import { Refusal } from '../http/envelope';
+import type { Logger } from '../logger';
+
+export const SMS_EVENTS = ['register', 'forget', 'bindingPhone', 'login'] as const;
+export type SmsEvent = (typeof SMS_EVENTS)[number];
+
+/** Hands a code to the user: a text message in production, the console locally. */
+export type SmsSink = (mobile: string, event: SmsEvent, code: string) => void | Promise<void>;
+
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+export const SMS_RESEND_INTERVAL_MS = 60 * 1000;
+/** Wrong entries a code survives; the next entry finds it locked. */
+export const SMS_MAX_WRONG_TRIES = 5;
+
+export type SmsCheck = { ok: true } | { ok: false; reason: string };
+
+export interface SmsService {
+  /** Sends a fresh code, replacing the previous one; refuses a resend within the interval. */
+  send(mobile: string, event: SmsEvent): Promise<void>;
+  /**
+   * Checks an entered code and consumes it when right. It writes (wrong
+   * entries are counted) and returns its verdict instead of throwing, so a
+   * caller may run it inside its own transaction without losing the count.
+   */
+  consume(mobile: string, event: SmsEvent, code: string): SmsCheck;
+}
+
+interface CodeRow {
+  code_hash: string;
+  sent_at: number;
+  expires_at: number;
+  failed_tries: number;
+  used_at: number | null;
+}
+
+function digest(mobile: string, event: string, code: string): Buffer {
+  return createHash('sha256').update(`${mobile}\n${event}\n${code}`).digest();
+}
+
+/** The console delivery of local mode: the one place a code is printed. */
+export function consoleSmsSink(logger: Logger): SmsSink {
+  return (mobile, event, code) => logger.info(`短信验证码 ${mobile} ${event}: ${code}`);
+}
+
+export function createSmsService(options: { db: Db; now: () => number; sink: SmsSink }): SmsService {
+  const { db, now, sink } = options;
+  const find = db.prepare<[string, string], CodeRow>(
+    'SELECT code_hash, sent_at, expires_at, failed_tries, used_at FROM sms_codes WHERE mobile = ? AND event = ?',
+  );
+  const put = db.prepare<[string, string, string, number, number]>(
+    `INSERT INTO sms_codes (mobile, event, code_hash, sent_at, expires_at, failed_tries, used_at)
+     VALUES (?, ?, ?, ?, ?, 0, NULL)
+     ON CONFLICT (mobile, event) DO UPDATE SET
+       code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at,
+       failed_tries = 0, used_at = NULL`,
+  );
+  const countWrong = db.prepare<[string, string]>(
+    'UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE mobile = ? AND event = ?',
+  );
+  const markUsed = db.prepare<[number, string, string]>('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND event = ?');
+
+  const reserve = db.transaction((mobile: string, event: SmsEvent, code: string): boolean => {
+    const at = now();
+    const last = find.get(mobile, event);
+    if (last && at - last.sent_at < SMS_RESEND_INTERVAL_MS) return false;
+    put.run(mobile, event, digest(mobile, event, code).toString('hex'), at, at + SMS_CODE_TTL_MS);
+    return true;
+  });
+
+  return {
+    async send(mobile, event) {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      if (!reserve(mobile, event, code)) throw new Refusal('发送过于频繁，请稍后再试');
+      await sink(mobile, event, code);
+    },
+    consume(mobile, event, code) {
+      const row = find.get(mobile, event);
+      if (!row) return { ok: false, reason: '请先获取验证码' };
+      if (row.used_at !== null) return { ok: false, reason: '验证码已失效，请重新获取' };
+      if (row.failed_tries >= SMS_MAX_WRONG_TRIES) return { ok: false, reason: '验证码错误次数过多，请重新获取' };
+      if (now() >= row.expires_at) return { ok: false, reason: '验证码已过期，请重新获取' };
+      const right = timingSafeEqual(digest(mobile, event, code), Buffer.from(row.code_hash, 'hex'));
+      if (!right) {
+        countWrong.run(mobile, event);
+        return { ok: false, reason: '验证码错误' };
+      }
+      markUsed.run(now(), mobile, event);
+      return { ok: true };
+    },
+  };
+}
+

@@ -1,0 +1,137 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { API_BASE_PATH, type Envelope } from '@quorvel/contract';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app';
+import { createSessionStore } from './auth/sessions';
+import { loadSettings, type Settings } from './config';
+import { openDatabase, type Db } from './db/database';
+import type { SmsEvent } from './sms/sms-service';
+import { createUserStore } from './users/users';
+
+export interface TestServerOptions {
+  settings?: Partial<Settings>;
+  /** Epoch milliseconds; pass a function over a variable to move time by hand. */
+  now?: () => number;
+  /** Seed the demo data (default true). */
+  seed?: boolean;
+}
+
+type Fields = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+/** Requests the way the app sends them: GET with a query, POST as a form or as JSON. */
+export interface ApiClient {
+  get<T = unknown>(path: string, query?: Fields, token?: string): Promise<Envelope<T>>;
+  post<T = unknown>(path: string, body?: Fields | Record<string, unknown>, options?: { token?: string; json?: boolean }): Promise<Envelope<T>>;
+}
+
+function formOf(fields: Fields | Record<string, unknown>): URLSearchParams {
+  const form = new URLSearchParams();
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined && value !== null) form.set(key, String(value));
+  return form;
+}
+
+/** A small client of the REST interface under `apiBase`. */
+export function apiClient(apiBase: string): ApiClient {
+  const headers = (token: string | undefined, extra: Record<string, string> = {}) =>
+    token === undefined ? extra : { ...extra, token };
+  return {
+    async get<T>(path: string, query: Fields = {}, token?: string) {
+      const qs = formOf(query).toString();
+      const res = await fetch(`${apiBase}${path}${qs ? `?${qs}` : ''}`, { headers: headers(token) });
+      return (await res.json()) as Envelope<T>;
+    },
+    async post<T>(path: string, body: Fields | Record<string, unknown> = {}, options: { token?: string; json?: boolean } = {}) {
+      const init: RequestInit = options.json
+        ? { method: 'POST', headers: headers(options.token, { 'content-type': 'application/json' }), body: JSON.stringify(body) }
+        : { method: 'POST', headers: headers(options.token), body: formOf(body) };
+      const res = await fetch(`${apiBase}${path}`, init);
+      return (await res.json()) as Envelope<T>;
+    },
+  };
+}
+
+export interface SeenRequest {
+  method: string;
+  url: string;
+  token: string | undefined;
+}
+
+export interface TestServer {
+  /** Origin without a trailing "/", e.g. "http://127.0.0.1:41234". */
+  url: string;
+  /** `url` + "/quorvel-app/api/v1/". */
+  apiBase: string;
+  app: FastifyInstance;
+  api: ApiClient;
+  db: Db;
+  settings: Settings;
+  /** Every request the server received, with the `TOKEN` header as it came (undefined when absent). */
+  seen: SeenRequest[];
+  /** Password of the demo accounts. */
+  demoPassword: string;
+  sms: {
+    /** The last code sent to the number for the purpose, as the user would receive it. */
+    last(mobile: string, event: SmsEvent): string | undefined;
+  };
+  /** A fresh token of the account with this number, as a sign-in would give it. */
+  tokenFor(mobile: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * A real server on 127.0.0.1 with a random port, an in-memory database with
+ * the demo seed, and SMS codes captured instead of delivered. For the server's
+ * own tests, the app's tests and the browser journeys.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const ownDataDir = options.settings?.dataDir === undefined;
+  const dataDir = options.settings?.dataDir ?? mkdtempSync(path.join(tmpdir(), 'quorvel-test-'));
+  const settings: Settings = { ...loadSettings({}), logLevel: 'error', ...options.settings, dataDir };
+  const now = options.now ?? Date.now;
+  const db = openDatabase(':memory:');
+  const codes = new Map<string, string>();
+  const app = await buildApp({
+    settings,
+    database: db,
+    seed: options.seed ?? true,
+    now,
+    smsSink: (mobile, event, code) => {
+      codes.set(`${mobile}\n${event}`, code);
+    },
+  });
+  const seen: SeenRequest[] = [];
+  app.addHook('onRequest', async (request) => {
+    const token = request.headers.token;
+    seen.push({ method: request.method, url: request.url, token: Array.isArray(token) ? token[0] : token });
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  const users = createUserStore(db, now);
+  const sessions = createSessionStore(db, now, settings.tokenTtlMs);
+
+  return {
+    url,
+    apiBase: `${url}${API_BASE_PATH}`,
+    app,
+    api: apiClient(`${url}${API_BASE_PATH}`),
+    db,
+    settings,
+    seen,
+    demoPassword: settings.demoPassword,
+    sms: { last: (mobile, event) => codes.get(`${mobile}\n${event}`) },
+    async tokenFor(mobile) {
+      const user = users.byMobile(mobile);
+      if (!user) throw new Error(`no account with the number ${mobile}`);
+      return sessions.issue(user.id);
+    },
+    async close() {
+      await app.close();
+      db.close();
+      if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
