@@ -1,23 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startTestServer } from '@quorvel/server/testing';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
+import { useTestServer } from '../../test/server';
 import { store } from '@/store';
 import { USER_INFO } from '@/store/mutation-types';
 import { HttpClient, NETWORK_TIMEOUT, http } from './http';
 import { ApiCatalogue as api } from './index';
 
 const { state } = uniDouble;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  http.baseUrl = server.apiBase;
-});
-afterAll(async () => {
-  await server.close();
-});
+const testServer = useTestServer();
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -52,19 +44,19 @@ describe('token header', () => {
   ])('%s carries TOKEN: %s', async (path, carries) => {
     uni.setStorageSync('user_token', 'tok-123');
     await http.post(path, { configName: 'zcxy' });
-    const sent = server.seen.at(-1);
+    const sent = testServer().seen.at(-1);
     expect(sent?.url).toContain(path);
     expect(sent?.token).toBe(carries ? 'tok-123' : undefined);
   });
 
   it('sends an empty TOKEN when nothing is stored, keeping the method’s own headers', async () => {
     await http.post('user/queryUser', {}, { header: { 'content-type': 'application/json' } });
-    expect(server.seen.at(-1)?.token).toBe('');
+    expect(testServer().seen.at(-1)?.token).toBe('');
     expect(state.requests.at(-1)?.header).toEqual({ 'content-type': 'application/json', TOKEN: '' });
   });
 
   it('lets a signed-in user through with the stored token', async () => {
-    uni.setStorageSync('user_token', await server.tokenFor('13800000002'));
+    uni.setStorageSync('user_token', await testServer().tokenFor('13800000002'));
     const res = await api.getUserInfo();
     expect(res.code).toBe(1);
     expect(res.data).toMatchObject({ mobile: '13800000002' });
@@ -127,7 +119,7 @@ describe('reply codes', () => {
   it('a late code 2 for an older token leaves a newer login alone', async () => {
     uni.setStorageSync('user_token', 'old-token');
     const pending = api.getUserInfo();
-    const fresh = await server.tokenFor('13800000001');
+    const fresh = await testServer().tokenFor('13800000001');
     uni.setStorageSync('user_token', fresh);
     await pending;
     expect(uni.getStorageSync('user_token')).toBe(fresh);

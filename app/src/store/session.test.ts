@@ -1,24 +1,15 @@
-import { startTestServer } from '@quorvel/server/testing';
 import type { LoginReply } from '@quorvel/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { http } from '@/api/http';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../../test/server';
 import { ApiCatalogue as api } from '@/api';
 import { appSettings } from '@/api/env';
 import { createAppStore } from './index';
 import { USER_TOKEN } from './mutation-types';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  http.baseUrl = server.apiBase;
-});
-afterAll(async () => {
-  await server.close();
-});
+const testServer = useTestServer();
 
 async function login(mobile: string): Promise<LoginReply> {
-  const res = await api.userLogin({ mobile, password: server.demoPassword, userType: 2 });
+  const res = await api.userLogin({ mobile, password: testServer().demoPassword, userType: 2 });
   expect(res.code).toBe(1);
   return res.data as LoginReply;
 }

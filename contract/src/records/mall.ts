@@ -1,6 +1,6 @@
 import type { Id, Numeric } from '../records';
 
-/** One value of a specification group. */
+/** One choice of a goods option group (size, colour…). */
 export interface GoodsSpecValue {
   spec_value_name?: string;
   /** 1 when shown as not available */
@@ -8,7 +8,7 @@ export interface GoodsSpecValue {
   [field: string]: unknown;
 }
 
-/** A specification group of a goods item. */
+/** An option group of a goods item, with its choices. */
 export interface GoodsSpecGroup {
   spec_name?: string;
   value?: GoodsSpecValue[];
