@@ -136,4 +136,136 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX store_scens_scen ON store_scens(scen_id);
     `,
   },
+  {
+    version: 10,
+    name: 'shop_details_and_collections',
+    sql: `
+      ALTER TABLE stores ADD COLUMN environment_score REAL NOT NULL DEFAULT 0 CHECK (environment_score BETWEEN 0 AND 5);
+      ALTER TABLE stores ADD COLUMN service_score     REAL NOT NULL DEFAULT 0 CHECK (service_score BETWEEN 0 AND 5);
+      ALTER TABLE stores ADD COLUMN quality_score     REAL NOT NULL DEFAULT 0 CHECK (quality_score BETWEEN 0 AND 5);
+      -- popularity the shop brought along (visits before the app); live collections and places add to it
+      ALTER TABLE stores ADD COLUMN heat              INTEGER NOT NULL DEFAULT 0;
+
+      -- the DMs who work at a shop
+      CREATE TABLE store_dms (
+        store_id     INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        dim_tag_name TEXT    NOT NULL DEFAULT '', -- tag texts joined by ","
+        sort         INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (store_id, user_id)
+      );
+      CREATE INDEX store_dms_user ON store_dms(user_id);
+
+      CREATE TABLE store_evaluations (
+        id                INTEGER PRIMARY KEY AUTOINCREMENT,
+        store_id          INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        user_id           INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        service_score     INTEGER NOT NULL CHECK (service_score BETWEEN 0 AND 5),
+        order_evaluate    TEXT    NOT NULL DEFAULT '',
+        created_at        INTEGER NOT NULL
+      );
+      CREATE INDEX store_evaluations_store ON store_evaluations(store_id, created_at);
+
+      -- one mark per user, kind and thing: marking twice keeps one row
+      CREATE TABLE collect_marks (
+        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        biz_type   INTEGER NOT NULL CHECK (biz_type BETWEEN 1 AND 6),
+        biz_id     INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, biz_type, biz_id)
+      );
+      CREATE INDEX collect_marks_biz ON collect_marks(biz_type, biz_id);
+
+      -- shortcut entries of the home tab; link_url is a page path of the app
+      CREATE TABLE home_shortcuts (
+        id       INTEGER PRIMARY KEY AUTOINCREMENT,
+        name     TEXT    NOT NULL,
+        img      TEXT    NOT NULL DEFAULT '',
+        link_url TEXT    NOT NULL DEFAULT '',
+        sort     INTEGER NOT NULL DEFAULT 0
+      );
+
+      -- both directions are stored, so "my friends" is one indexed lookup;
+      -- the IM stand-in service may have made this table already
+      CREATE TABLE IF NOT EXISTS friendships (
+        user_id        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        friend_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at     INTEGER NOT NULL,
+        PRIMARY KEY (user_id, friend_user_id)
+      );
+    `,
+  },
+  {
+    version: 11,
+    name: 'car_teams',
+    sql: `
+      CREATE TABLE tags (
+        id       INTEGER PRIMARY KEY AUTOINCREMENT,
+        tag_name TEXT    NOT NULL,
+        tag_type INTEGER NOT NULL, -- 2 car-team tags, 3 DM impressions, 4 player impressions
+        sort     INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (tag_type, tag_name)
+      );
+
+      -- reserved_people_num is the number of places still open: a join moves
+      -- places from it to joiner, a leave moves them back
+      CREATE TABLE car_teams (
+        id                  INTEGER PRIMARY KEY AUTOINCREMENT,
+        store_id            INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        scen_id             INTEGER NOT NULL REFERENCES scens(id) ON DELETE CASCADE,
+        dm_user_id          INTEGER NOT NULL REFERENCES users(id),
+        open_car_date       TEXT    NOT NULL, -- "YYYY-MM-DD"
+        open_car_time       TEXT    NOT NULL, -- "hh:mm"
+        people_num          INTEGER NOT NULL CHECK (people_num > 0),
+        joiner              INTEGER NOT NULL DEFAULT 0 CHECK (joiner >= 0),
+        reserved_people_num INTEGER NOT NULL CHECK (reserved_people_num >= 0),
+        price               REAL    NOT NULL CHECK (price >= 0),
+        status              INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2, 3, 4, 9)),
+        im_group_id         TEXT    NOT NULL UNIQUE,
+        dm_start            INTEGER NOT NULL DEFAULT 0 CHECK (dm_start IN (0, 1)),
+        car_team_tagline    TEXT    NOT NULL DEFAULT '',
+        created_at          INTEGER NOT NULL,
+        CHECK (joiner + reserved_people_num <= people_num)
+      );
+      CREATE INDEX car_teams_store ON car_teams(store_id, status, open_car_date);
+      CREATE INDEX car_teams_scen ON car_teams(scen_id, status);
+      CREATE INDEX car_teams_dm ON car_teams(dm_user_id);
+
+      CREATE TABLE car_team_tags (
+        car_team_id INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        tag_id      INTEGER NOT NULL REFERENCES tags(id) ON DELETE CASCADE,
+        PRIMARY KEY (car_team_id, tag_id)
+      );
+      CREATE INDEX car_team_tags_tag ON car_team_tags(tag_id);
+
+      -- the players of a car team, who are also the members of its IM group
+      -- (car_teams.im_group_id) besides its DM; a leave deletes the row
+      CREATE TABLE car_team_members (
+        car_team_id  INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        occupied_num INTEGER NOT NULL CHECK (occupied_num > 0),
+        joined_at    INTEGER NOT NULL,
+        PRIMARY KEY (car_team_id, user_id)
+      );
+      CREATE INDEX car_team_members_user ON car_team_members(user_id);
+
+      -- a player's places in a car team; order_status as TeamOrderStatus
+      -- (1 paid, 4 cancelled); credit_cost is what a leave gives back
+      CREATE TABLE team_orders (
+        id           INTEGER PRIMARY KEY AUTOINCREMENT,
+        car_team_id  INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        occupied_num INTEGER NOT NULL CHECK (occupied_num > 0),
+        price        REAL    NOT NULL,
+        pay_type     INTEGER NOT NULL,
+        credit_cost  INTEGER NOT NULL DEFAULT 0,
+        order_status INTEGER NOT NULL,
+        created_at   INTEGER NOT NULL,
+        cancelled_at INTEGER
+      );
+      CREATE INDEX team_orders_user ON team_orders(user_id, order_status);
+      -- at most one live order per player and car team
+      CREATE UNIQUE INDEX team_orders_live ON team_orders(car_team_id, user_id) WHERE order_status <> 4;
+    `,
+  },
 ];
