@@ -11,6 +11,7 @@ import type { Settings } from './config';
 import type { AppContext } from './context';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedConfig, seedDemo } from './db/seed';
+import { registerDistanceFunction } from './geo/distance';
 import { registerCatalogue } from './http/catalogue';
 import { refused, Refusal, serverError, SessionExpired, tokenInvalid } from './http/envelope';
 import { UPLOADS_PREFIX } from './http/media';
@@ -55,6 +56,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   migrate(db);
+  registerDistanceFunction(db);
   seedConfig(db);
   if (options.seed) seedDemo(db, { demoPassword: settings.demoPassword, uploadsDir, now });
 

@@ -5,6 +5,7 @@ import { gradientPng, type Rgb } from '../media/images';
 import { createUserStore, type NewUser } from '../users/users';
 import { CONFIG_ENTRIES } from './config-entries';
 import type { Db } from './database';
+import { seedShopWorld } from './seed-world';
 
 /** The demo accounts, printed at start-up so a local user can sign in. */
 export const DEMO_ACCOUNTS = [
@@ -85,8 +86,9 @@ const STORES = [
 ];
 
 /**
- * Fills an empty database with the demo world: three accounts, five shops
- * in Zhengzhou, their scripts and the pictures. Does nothing once any user
+ * Fills an empty database with the demo world: three accounts, the shops of
+ * Zhengzhou and two other cities, their scripts, DMs and car teams, and the
+ * pictures. Does nothing once any user
  * exists; returns whether it seeded.
  */
 export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: string; now: () => number }): boolean {
@@ -153,6 +155,7 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
         if (scenId !== undefined) link.run(storeId, scenId, at);
       }
     });
+    if (ownerId !== null) seedShopWorld(db, users, { at, ownerId, uploadsDir: options.uploadsDir });
   })();
   return true;
 }

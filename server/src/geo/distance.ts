@@ -27,7 +27,8 @@ export function roundKm(km: number): number {
  * sort and page by distance inside the query instead of loading every row.
  */
 export function registerDistanceFunction(db: Db): void {
+  // A query without a caller's position passes NULL and gets no distance.
   db.function('distance_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
-    haversineKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
+    lat1 === null || lng1 === null ? null : haversineKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
   );
 }

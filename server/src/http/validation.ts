@@ -28,4 +28,10 @@ export const field = {
   captcha: { type: 'string', minLength: 1, maxLength: 10 },
   userType: { type: 'integer' },
   text: (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }),
+  /** A record id; an empty text reads as 0 and is refused. */
+  id: { type: 'integer', minimum: 1 },
+  /** An id filter that may be sent empty for "all". */
+  optionalId: { type: 'string', pattern: '^[0-9]{0,12}$' },
+  longitude: { type: 'number', minimum: -180, maximum: 180 },
+  latitude: { type: 'number', minimum: -90, maximum: 90 },
 } as const;

@@ -1,9 +1,28 @@
 import type { AppContext } from '../context';
 import type { HandlerMap } from '../http/catalogue';
 import { accountRoutes } from './AccountApi';
+import { accountCarTeamRoutes } from './AccountCarTeams';
+import { accountCollectionRoutes } from './AccountCollections';
+import { carTeamRoutes } from './CarTeamApi';
 import { gameRoomRoutes } from './GameRoomApi';
+import { homeContentRoutes } from './HomeContentApi';
+import { orderRoutes } from './OrderApi';
+import { scriptRoutes } from './ScriptApi';
+import { shopRoutes } from './ShopApi';
+import { socialRoutes } from './SocialApi';
 
 /** The built endpoints of every catalogue module. */
 export function catalogueHandlers(ctx: AppContext): HandlerMap {
-  return { ...gameRoomRoutes(ctx), ...accountRoutes(ctx) };
+  return {
+    ...gameRoomRoutes(ctx),
+    ...accountRoutes(ctx),
+    ...accountCarTeamRoutes(ctx),
+    ...accountCollectionRoutes(ctx),
+    ...homeContentRoutes(ctx),
+    ...carTeamRoutes(ctx),
+    ...scriptRoutes(ctx),
+    ...shopRoutes(ctx),
+    ...socialRoutes(ctx),
+    ...orderRoutes(ctx),
+  };
 }

@@ -1,0 +1,87 @@
+import { CarTeamStatus, TeamOrderStatus } from '@quorvel/contract';
+import { CREDIT_PER_PLACE } from '../car-teams/rules';
+import { chinaDate } from '../clock';
+import type { Db } from './database';
+import type { SeededRandom } from './seed-random';
+import type { SeededStore } from './seed-shops';
+
+const CAR_TEAM_TAGS = ['新手友好', '周末场', '硬核推理', '情感沉浸', '恐怖', '欢乐', '可带新人', '女生多'];
+/** Impression tags of game evaluations: 3 of DMs, 4 of players. */
+const IMPRESSION_TAGS: Record<3 | 4, string[]> = {
+  3: ['控场强', '声音好听', '演绎到位', '耐心细致'],
+  4: ['推理大神', '戏精', '气氛担当', '准时守约'],
+};
+const TIMES = ['13:30', '14:00', '19:00', '19:30', '20:00'];
+const TAGLINES = ['差2人发车，欢迎新手！', '老玩家带本，逻辑党速来', '周末下午场，结束后可约饭', '沉浸式演绎，提前到店换装', ''];
+
+/** The IM group of a car team; the IM stand-in service creates groups under these ids. */
+export const carTeamGroupId = (carTeamId: number) => `quorvel_team_${carTeamId}`;
+
+/**
+ * Car teams for every shop: two or three forming ones (DM 13800000001, open
+ * places, some with a seeded player aboard) in the coming week, and at the
+ * first shop one finished and one dissolved team as the past holds them.
+ */
+export function seedCarTeams(
+  db: Db,
+  rnd: SeededRandom,
+  o: { at: number; dmId: number; playerIds: number[]; stores: SeededStore[] },
+): void {
+  const addTag = db.prepare<[string, number, number]>('INSERT INTO tags (tag_name, tag_type, sort) VALUES (?, ?, ?)');
+  const tagIds = CAR_TEAM_TAGS.map((name, i) => Number(addTag.run(name, 2, i).lastInsertRowid));
+  for (const [type, names] of Object.entries(IMPRESSION_TAGS)) names.forEach((name, i) => addTag.run(name, Number(type), i));
+
+  const scen = db.prepare<[number], { scen_num: number; scen_price: number }>('SELECT scen_num, scen_price FROM scens WHERE id = ?');
+  const addTeam = db.prepare<Record<string, string | number>>(
+    `INSERT INTO car_teams (store_id, scen_id, dm_user_id, open_car_date, open_car_time, people_num, joiner,
+       reserved_people_num, price, status, im_group_id, dm_start, car_team_tagline, created_at)
+     VALUES (@storeId, @scenId, @dmId, @date, @time, @people, @joiner, @open, @price, @status, @group, @dmStart, @tagline, @at)`,
+  );
+  const setGroup = db.prepare<[string, number]>('UPDATE car_teams SET im_group_id = ? WHERE id = ?');
+  const tagTeam = db.prepare<[number, number]>('INSERT INTO car_team_tags (car_team_id, tag_id) VALUES (?, ?)');
+  const addMember = db.prepare<[number, number, number, number]>(
+    'INSERT INTO car_team_members (car_team_id, user_id, occupied_num, joined_at) VALUES (?, ?, ?, ?)',
+  );
+  const addOrder = db.prepare<[number, number, number, number, number, number, number]>(
+    `INSERT INTO team_orders (car_team_id, user_id, occupied_num, price, pay_type, credit_cost, order_status, created_at)
+     VALUES (?, ?, ?, ?, 4, ?, ?, ?)`,
+  );
+
+  const team = (storeId: number, scenId: number, days: number, status: CarTeamStatus, aboard: number[]): void => {
+    const s = scen.get(scenId);
+    if (!s) return;
+    const joiner = aboard.length;
+    const price = Math.round(s.scen_price * (rnd.next() < 0.3 ? 0.9 : 1) * 100) / 100;
+    const id = Number(
+      addTeam.run({
+        storeId, scenId, dmId: o.dmId, date: chinaDate(o.at, days), time: rnd.pick(TIMES), people: s.scen_num, joiner,
+        open: status === CarTeamStatus.Forming ? s.scen_num - joiner : 0, price, status,
+        group: `pending_${storeId}_${scenId}_${days}_${rnd.int(0, 1e9)}`,
+        dmStart: status === CarTeamStatus.Finished ? 1 : 0, tagline: rnd.pick(TAGLINES), at: o.at,
+      }).lastInsertRowid,
+    );
+    setGroup.run(carTeamGroupId(id), id);
+    for (const tagId of rnd.some(tagIds, rnd.int(1, 2))) tagTeam.run(id, tagId);
+    const orderStatus = status === CarTeamStatus.Finished ? TeamOrderStatus.Finished : TeamOrderStatus.Paid;
+    for (const userId of aboard) {
+      addMember.run(id, userId, 1, o.at);
+      addOrder.run(id, userId, 1, price, CREDIT_PER_PLACE, orderStatus, o.at);
+    }
+  };
+
+  o.stores.forEach((store, i) => {
+    const scens = rnd.some(store.scenIds, Math.min(store.scenIds.length, rnd.int(2, 3)));
+    scens.forEach((scenId, k) => {
+      // never a full team: at least three places stay open
+      const aboard = k === 0 ? [] : rnd.some(o.playerIds, rnd.int(0, 2));
+      team(store.id, scenId, 1 + ((i + k * 2) % 6), CarTeamStatus.Forming, aboard);
+    });
+  });
+
+  const first = o.stores[0];
+  const played = first?.scenIds[0];
+  if (first && played !== undefined) {
+    team(first.id, played, -7, CarTeamStatus.Finished, o.playerIds.slice(0, 2));
+    team(first.id, played, 3, CarTeamStatus.Dissolved, []);
+  }
+}
