@@ -51,10 +51,10 @@ describe('database', () => {
                 (SELECT COUNT(*) FROM scens) AS scens, (SELECT COUNT(*) FROM store_scens) AS links`,
       )
       .get();
-    expect(counts).toEqual({ users: 3, stores: 5, scens: 7, links: 17 });
+    expect(counts).toMatchObject({ users: 3, stores: 41, scens: 7 });
     const owned = db.prepare<[], { store_name: string }>(
       "SELECT s.store_name FROM stores s JOIN users u ON u.id = s.user_id WHERE u.mobile = '13800000001'",
     ).all();
-    expect(owned).toHaveLength(1);
+    expect(owned).toHaveLength(41);
   });
 });

@@ -1,5 +1,4 @@
-import { CarTeamStatus, TeamOrderStatus } from '@quorvel/contract';
-import { CREDIT_PER_PLACE } from '../car-teams/rules';
+import { CarTeamStatus } from '@quorvel/contract';
 import { chinaDate } from '../clock';
 import type { Db } from './database';
 import type { SeededRandom } from './seed-random';
@@ -18,14 +17,14 @@ const TAGLINES = ['差2人发车，欢迎新手！', '老玩家带本，逻辑�
 export const carTeamGroupId = (carTeamId: number) => `quorvel_team_${carTeamId}`;
 
 /**
- * Car teams for every shop: two or three forming ones (DM 13800000001, open
- * places, some with a seeded player aboard) in the coming week, and at the
+ * Car teams for every shop: two or three forming ones (DM 13800000001, all
+ * places open) in the coming week, and at the
  * first shop one finished and one dissolved team as the past holds them.
  */
 export function seedCarTeams(
   db: Db,
   rnd: SeededRandom,
-  o: { at: number; dmId: number; playerIds: number[]; stores: SeededStore[] },
+  o: { at: number; dmId: number; stores: SeededStore[] },
 ): void {
   const addTag = db.prepare<[string, number, number]>('INSERT INTO tags (tag_name, tag_type, sort) VALUES (?, ?, ?)');
   const tagIds = CAR_TEAM_TAGS.map((name, i) => Number(addTag.run(name, 2, i).lastInsertRowid));
@@ -39,49 +38,33 @@ export function seedCarTeams(
   );
   const setGroup = db.prepare<[string, number]>('UPDATE car_teams SET im_group_id = ? WHERE id = ?');
   const tagTeam = db.prepare<[number, number]>('INSERT INTO car_team_tags (car_team_id, tag_id) VALUES (?, ?)');
-  const addMember = db.prepare<[number, number, number, number]>(
-    'INSERT INTO car_team_members (car_team_id, user_id, occupied_num, joined_at) VALUES (?, ?, ?, ?)',
-  );
-  const addOrder = db.prepare<[number, number, number, number, number, number, number]>(
-    `INSERT INTO team_orders (car_team_id, user_id, occupied_num, price, pay_type, credit_cost, order_status, created_at)
-     VALUES (?, ?, ?, ?, 4, ?, ?, ?)`,
-  );
 
-  const team = (storeId: number, scenId: number, days: number, status: CarTeamStatus, aboard: number[]): void => {
+  // Nobody is aboard: the demo accounts start with their credit points whole and no orders.
+  const team = (storeId: number, scenId: number, days: number, status: CarTeamStatus): void => {
     const s = scen.get(scenId);
     if (!s) return;
-    const joiner = aboard.length;
     const price = Math.round(s.scen_price * (rnd.next() < 0.3 ? 0.9 : 1) * 100) / 100;
     const id = Number(
       addTeam.run({
-        storeId, scenId, dmId: o.dmId, date: chinaDate(o.at, days), time: rnd.pick(TIMES), people: s.scen_num, joiner,
-        open: status === CarTeamStatus.Forming ? s.scen_num - joiner : 0, price, status,
+        storeId, scenId, dmId: o.dmId, date: chinaDate(o.at, days), time: rnd.pick(TIMES), people: s.scen_num, joiner: 0,
+        open: status === CarTeamStatus.Forming ? s.scen_num : 0, price, status,
         group: `pending_${storeId}_${scenId}_${days}_${rnd.int(0, 1e9)}`,
         dmStart: status === CarTeamStatus.Finished ? 1 : 0, tagline: rnd.pick(TAGLINES), at: o.at,
       }).lastInsertRowid,
     );
     setGroup.run(carTeamGroupId(id), id);
     for (const tagId of rnd.some(tagIds, rnd.int(1, 2))) tagTeam.run(id, tagId);
-    const orderStatus = status === CarTeamStatus.Finished ? TeamOrderStatus.Finished : TeamOrderStatus.Paid;
-    for (const userId of aboard) {
-      addMember.run(id, userId, 1, o.at);
-      addOrder.run(id, userId, 1, price, CREDIT_PER_PLACE, orderStatus, o.at);
-    }
   };
 
   o.stores.forEach((store, i) => {
     const scens = rnd.some(store.scenIds, Math.min(store.scenIds.length, rnd.int(2, 3)));
-    scens.forEach((scenId, k) => {
-      // never a full team: at least three places stay open
-      const aboard = k === 0 ? [] : rnd.some(o.playerIds, rnd.int(0, 2));
-      team(store.id, scenId, 1 + ((i + k * 2) % 6), CarTeamStatus.Forming, aboard);
-    });
+    scens.forEach((scenId, k) => team(store.id, scenId, 1 + ((i + k * 2) % 6), CarTeamStatus.Forming));
   });
 
   const first = o.stores[0];
   const played = first?.scenIds[0];
   if (first && played !== undefined) {
-    team(first.id, played, -7, CarTeamStatus.Finished, o.playerIds.slice(0, 2));
-    team(first.id, played, 3, CarTeamStatus.Dissolved, []);
+    team(first.id, played, -7, CarTeamStatus.Finished);
+    team(first.id, played, 3, CarTeamStatus.Dissolved);
   }
 }

@@ -2,7 +2,7 @@ import type { Db } from './database';
 import { seedPicture as pic, type PictureSpec } from './seed-pictures';
 import type { SeededRandom } from './seed-random';
 
-/** Pictures of the shops, DMs, players, shortcuts and the weather card. */
+/** Pictures of the shops, the shortcuts and the weather card. */
 export const SHOP_PICTURES: Record<string, PictureSpec> = {
   'store-6': { size: [375, 280], top: [0, 121, 107], bottom: [0, 30, 26] },
   'store-7': { size: [375, 280], top: [123, 31, 162], bottom: [30, 8, 40] },
@@ -10,13 +10,6 @@ export const SHOP_PICTURES: Record<string, PictureSpec> = {
   'store-9': { size: [375, 280], top: [2, 136, 209], bottom: [1, 40, 60] },
   'store-10': { size: [375, 280], top: [194, 24, 91], bottom: [50, 6, 24] },
   'store-11': { size: [375, 280], top: [85, 139, 47], bottom: [20, 35, 12] },
-  'avatar-dm-1': { size: [120, 120], top: [255, 138, 101], bottom: [191, 54, 12] },
-  'avatar-dm-2': { size: [120, 120], top: [206, 147, 216], bottom: [106, 27, 154] },
-  'avatar-dm-3': { size: [120, 120], top: [144, 164, 174], bottom: [55, 71, 79] },
-  'avatar-p-1': { size: [120, 120], top: [165, 214, 167], bottom: [46, 125, 50] },
-  'avatar-p-2': { size: [120, 120], top: [255, 224, 130], bottom: [255, 160, 0] },
-  'avatar-p-3': { size: [120, 120], top: [244, 143, 177], bottom: [194, 24, 91] },
-  'avatar-p-4': { size: [120, 120], top: [128, 222, 234], bottom: [0, 131, 143] },
   'shortcut-1': { size: [88, 88], top: [255, 202, 40], bottom: [255, 111, 0] },
   'shortcut-2': { size: [88, 88], top: [129, 199, 132], bottom: [27, 94, 32] },
   'shortcut-3': { size: [88, 88], top: [100, 181, 246], bottom: [13, 71, 161] },
@@ -28,17 +21,6 @@ export const SHOP_PICTURES: Record<string, PictureSpec> = {
   'weather-overcast': { size: [80, 80], top: [176, 190, 197], bottom: [69, 90, 100] },
   'weather-rain': { size: [80, 80], top: [144, 202, 249], bottom: [21, 101, 192] },
 };
-
-/** Extra accounts that only fill the demo world (DMs, players); nobody is meant to sign in with them. */
-export const EXTRA_ACCOUNTS = [
-  { mobile: '13800000101', username: 'DM阿杰', avatar: 'avatar-dm-1', tags: '控场强,声音好听,硬核本' },
-  { mobile: '13800000102', username: 'DM小鹿', avatar: 'avatar-dm-2', tags: '情感本,演绎到位,耐心' },
-  { mobile: '13800000103', username: 'DM老K', avatar: 'avatar-dm-3', tags: '恐怖本,氛围感强' },
-  { mobile: '13800000201', username: '推理达人阿May', avatar: 'avatar-p-1', tags: '' },
-  { mobile: '13800000202', username: '夜猫子', avatar: 'avatar-p-2', tags: '' },
-  { mobile: '13800000203', username: '情感本爱好者', avatar: 'avatar-p-3', tags: '' },
-  { mobile: '13800000204', username: '新手小白', avatar: 'avatar-p-4', tags: '' },
-] as const;
 
 /** Home shortcuts: the only way into these pages, so their paths must be pages of the app. */
 export const HOME_SHORTCUTS = [
@@ -103,13 +85,15 @@ export interface SeededStore {
 
 /**
  * Adds the generated shops (≥30 in 郑州市 with the hand-made ones, a few in
- * 北京市 and 深圳市), details of every shop, their DMs and evaluations, and the
- * home shortcuts. Returns every shop with its scripts, for the car teams.
+ * 北京市 and 深圳市), details of every shop, their DM and evaluations, and the
+ * home shortcuts. The demo owner (13800000001) owns every shop and is its DM;
+ * the demo player's evaluations fill the score pages. Returns every shop with
+ * its scripts, for the car teams.
  */
 export function seedShops(
   db: Db,
   rnd: SeededRandom,
-  o: { at: number; ownerId: number; dms: { id: number; tags: string }[]; playerIds: number[]; scenIds: number[] },
+  o: { at: number; ownerId: number; reviewerId: number; scenIds: number[] },
 ): SeededStore[] {
   const day = 86400000;
   const insertStore = db.prepare<Record<string, string | number>>(
@@ -162,9 +146,8 @@ export function seedShops(
     const near = (spread: number) => clamp(s.store_all_score + (rnd.next() - 0.5) * spread);
     details.run(o.ownerId, near(0.8), near(0.6), near(1), rnd.int(20, 600), s.id);
     addDm.run(s.id, o.ownerId, '店主,控场强,硬核本', 0);
-    rnd.some(o.dms, rnd.int(1, 2)).forEach((dm, i) => addDm.run(s.id, dm.id, dm.tags, i + 1));
-    rnd.some(o.playerIds, rnd.int(2, o.playerIds.length)).forEach((userId, i) =>
-      addEvaluation.run(s.id, userId, rnd.int(3, 5), rnd.pick(EVALUATIONS), o.at - (i + 1) * rnd.int(1, 9) * day),
+    rnd.some(EVALUATIONS, rnd.int(1, 3)).forEach((text, i) =>
+      addEvaluation.run(s.id, o.reviewerId, rnd.int(3, 5), text, o.at - (i + 1) * rnd.int(1, 9) * day),
     );
   }
 

@@ -155,7 +155,10 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
         if (scenId !== undefined) link.run(storeId, scenId, at);
       }
     });
-    if (ownerId !== null) seedShopWorld(db, users, { at, ownerId, uploadsDir: options.uploadsDir });
+    const reviewerId = ids[1];
+    if (ownerId !== null && reviewerId !== undefined) {
+      seedShopWorld(db, { at, ownerId, reviewerId, uploadsDir: options.uploadsDir });
+    }
   })();
   return true;
 }
