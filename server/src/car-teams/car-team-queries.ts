@@ -14,8 +14,8 @@ const SELECT = `SELECT t.*,
 
 const FROM = 'FROM car_teams t JOIN scens sc ON sc.id = t.scen_id JOIN stores st ON st.id = t.store_id';
 
-/** A car team anybody may still join: forming, places open, not started, not in the past. */
-const JOINABLE = 't.status = 1 AND t.reserved_people_num > 0 AND t.dm_start = 0 AND t.open_car_date >= @today';
+/** A car team anybody may still join: forming, places open, not started. */
+const JOINABLE = 't.status = 1 AND t.reserved_people_num > 0 AND t.dm_start = 0';
 
 /** The caller's position; null when the request named none (no distance then). */
 export interface Position {
@@ -97,16 +97,15 @@ export function createCarTeamQueries(db: Db) {
   );
 
   return {
-    ofStore: (storeId: number, today: string, at: Position, w: Window) => byStore({ storeId, today, ...at }, w),
-    ofScript: (scenId: number, today: string, at: Position, w: Window) => byScen({ scenId, today, ...at }, w),
-    search: (f: CarTeamListFilter, today: string, at: Position, w: Window) =>
-      search({ ...f, pattern: containsPattern(f.name), today, ...at }, w),
+    ofStore: (storeId: number, at: Position, w: Window) => byStore({ storeId, ...at }, w),
+    ofScript: (scenId: number, at: Position, w: Window) => byScen({ scenId, ...at }, w),
+    search: (f: CarTeamListFilter, at: Position, w: Window) => search({ ...f, pattern: containsPattern(f.name), ...at }, w),
     mine: (userId: number, at: Position, w: Window) => mine({ userId, ...at }, w),
     joinedBy: (userId: number, w: Window) => joined({ userId, ...NOWHERE }, w),
     leftBy: (userId: number, w: Window) => left({ userId, ...NOWHERE }, w),
     /** The nearest joinable car teams the user is not in, for a random pick. */
-    nearby: (userId: number, city: string, scenTypeId: number | null, today: string, at: Position, limit: number) =>
-      nearby.all({ userId, city, scenTypeId, today, limit, ...at }),
+    nearby: (userId: number, city: string, scenTypeId: number | null, at: Position, limit: number) =>
+      nearby.all({ userId, city, scenTypeId, limit, ...at }),
     byId: (id: number, at: Position = NOWHERE) => byId.get({ id, ...at }),
     members: (carTeamId: number) => members.all(carTeamId),
   };

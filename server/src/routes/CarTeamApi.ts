@@ -2,7 +2,7 @@ import type { CarTeamRecord, TagRecord } from '@quorvel/contract';
 import { CollectionKind } from '@quorvel/contract';
 import { createCarTeamQueries } from '../car-teams/car-team-queries';
 import { toCarTeamRecord, toMember } from '../car-teams/car-team-records';
-import { chinaDate, normalizeDate } from '../clock';
+import { normalizeDate } from '../clock';
 import type { AppContext } from '../context';
 import { positionFields, positionOf, type PositionInput } from '../geo/position';
 import { publicRoute, userRoute, type HandlerMap } from '../http/catalogue';
@@ -17,7 +17,7 @@ const listSchema = (extra: Record<string, object>, required: string[] = []) =>
   ({ type: 'object', properties: { ...positionFields, ...pageFields, ...extra }, required }) as const;
 
 export function carTeamRoutes(ctx: AppContext): HandlerMap {
-  const { db, settings, now } = ctx;
+  const { db, settings } = ctx;
   const carTeams = createCarTeamQueries(db);
   const tags = db.prepare<[number], { id: number; tag_name: string }>(
     'SELECT id, tag_name FROM tags WHERE tag_type = ? ORDER BY sort, id',
@@ -47,7 +47,7 @@ export function carTeamRoutes(ctx: AppContext): HandlerMap {
         const date = dateText === '' ? null : normalizeDate(dateText);
         if (date === undefined) throw new Refusal('日期格式错误');
         const filter = { name: input.name?.trim() ?? '', city: input.city?.trim() ?? '', date, tagId: input.tagId ? Number(input.tagId) : null };
-        return page(carTeams.search(filter, chinaDate(now()), positionOf(input), pageWindow(input)), input, origin(request));
+        return page(carTeams.search(filter, positionOf(input), pageWindow(input)), input, origin(request));
       },
     ),
 
@@ -60,7 +60,7 @@ export function carTeamRoutes(ctx: AppContext): HandlerMap {
     getSceneSpellCartList: publicRoute<ListInput & { scenId: number }>(
       listSchema({ scenId: field.id }, ['scenId']),
       (input, _user, request) =>
-        page(carTeams.ofScript(input.scenId, chinaDate(now()), positionOf(input), pageWindow(input)), input, origin(request)),
+        page(carTeams.ofScript(input.scenId, positionOf(input), pageWindow(input)), input, origin(request)),
     ),
 
     getCarTeamDetail: publicRoute<{ id: number }>(

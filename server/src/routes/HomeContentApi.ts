@@ -132,7 +132,7 @@ export function homeContentRoutes(ctx: AppContext): HandlerMap {
       },
       (input, user) => {
         const scenTypeId = input.type && Number(input.type) !== 0 ? Number(input.type) : null;
-        const pool = carTeams.nearby(user.id, input.city?.trim() ?? '', scenTypeId, chinaDate(now()), positionOf(input), RANDOM_POOL);
+        const pool = carTeams.nearby(user.id, input.city?.trim() ?? '', scenTypeId, positionOf(input), RANDOM_POOL);
         const pick = pool[Math.floor(Math.random() * pool.length)];
         if (!pick) throw new Refusal('附近暂无可加入的车队');
         return ok(pick.id);

@@ -1,6 +1,6 @@
 import { createCarTeamQueries } from '../car-teams/car-team-queries';
 import { toCarTeamRecord } from '../car-teams/car-team-records';
-import { chinaDate, chinaDateTime } from '../clock';
+import { chinaDateTime } from '../clock';
 import type { AppContext } from '../context';
 import { positionFields, positionOf, type PositionInput } from '../geo/position';
 import { publicRoute, type HandlerMap } from '../http/catalogue';
@@ -22,7 +22,7 @@ const shopPage = {
 
 /** The shop page and its lists: public reads; a signed-in viewer also learns their collect mark. */
 export function shopRoutes(ctx: AppContext): HandlerMap {
-  const { db, settings, now } = ctx;
+  const { db, settings } = ctx;
   const shops = createShopQueries(db);
   const carTeams = createCarTeamQueries(db);
   const scensOfStore = db.prepare<[number, number, number], ScenRow>(
@@ -63,7 +63,7 @@ export function shopRoutes(ctx: AppContext): HandlerMap {
       { ...shopPage, properties: { ...shopPage.properties, ...positionFields } },
       (input, _user, request) => {
         existing(input.storeId);
-        const { rows, total } = carTeams.ofStore(input.storeId, chinaDate(now()), positionOf(input), pageWindow(input));
+        const { rows, total } = carTeams.ofStore(input.storeId, positionOf(input), pageWindow(input));
         const origin = publicOrigin(request, settings.publicBaseUrl);
         return ok(pageOf(rows.map((r) => toCarTeamRecord(r, origin)), total, input));
       },
