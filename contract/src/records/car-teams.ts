@@ -6,6 +6,8 @@ export interface CarTeamMember {
   userId?: Id;
   avatar?: string;
   nickname?: string;
+  /** places the member took */
+  occupiedNum?: Numeric;
   [field: string]: unknown;
 }
 
@@ -71,6 +73,8 @@ export interface CarTeamRecord {
   dmStart?: Numeric;
   /** the car team's group in the IM service */
   imGroupId?: string;
+  /** the car team's `CarTeamStatus` */
+  status?: Numeric;
   // the shop
   storeId?: Id;
   storeName?: string;
@@ -80,6 +84,9 @@ export interface CarTeamRecord {
   storeUserId?: Id;
   /** the shop's phone number */
   mobile?: string;
+  storeDetailAddress?: string;
+  /** the shop's city */
+  city?: string;
   /** distance from the user in km */
   distance?: Numeric;
   [field: string]: unknown;

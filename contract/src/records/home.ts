@@ -22,6 +22,8 @@ export interface HomeShortcut {
 
 /** The weather card of the home tab. */
 export interface WeatherCard {
+  /** the city the card is for */
+  city?: string;
   background?: string;
   icon?: string;
   currentTemperature?: Numeric;

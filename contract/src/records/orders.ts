@@ -68,6 +68,12 @@ export interface TeamOrderRecord {
   carTeamPeopleList?: CarTeamMember[];
   /** places the user took */
   occupiedNum?: Numeric;
+  /** how the places were paid for (`PayType`) */
+  payType?: Numeric;
+  /** credit points the places cost; a leave gives them back */
+  creditCost?: Numeric;
+  /** when the order was made, "YYYY-MM-DD hh:mm:ss" */
+  createTime?: string;
   carTeamCancelReason?: string;
   // the jump-off request
   refundApplyTime?: string;

@@ -31,6 +31,7 @@ export interface ScriptRecord {
   /** number of players */
   scenNum?: Numeric;
   scenPublisher?: string;
+  scenTypeId?: Id;
   /** publication time; the date comes before the first blank */
   scenTime?: string;
   /** recommended duration */

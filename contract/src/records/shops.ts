@@ -32,6 +32,10 @@ export interface ShopRecord {
   storeActiveImg?: string;
   /** 1 when the user has collected the shop, 0 when not */
   collectType?: Numeric;
+  city?: string;
+  areapName?: string;
+  areacName?: string;
+  areaxName?: string;
   [field: string]: unknown;
 }
 
@@ -56,6 +60,7 @@ export interface ShopScores {
 
 /** One user's evaluation of a shop. */
 export interface ShopEvaluation {
+  id?: Id;
   avatar?: string;
   nickName?: string;
   orderEvaluateDate?: string;
