@@ -5,10 +5,12 @@ import { loginGuardMixin } from '@/utils/loginGuard';
 import { store } from '@/store';
 import { helper } from '@/utils/helper';
 import { barMetrics } from '@/utils/barMetrics';
+import { installEventProbe } from '@/platform/eventProbe';
 import App from './App.vue';
 
 // Device facts are read before anything else is installed.
 const phoneInfo = readPhoneInfo();
+installEventProbe();
 
 export function createApp() {
   const app = createSSRApp(App);
