@@ -53,6 +53,15 @@ describe('choosing a city', () => {
     expect(backs()).toBe(1);
   });
 
+  it('does not go back for a picker the user already left', () => {
+    vi.useFakeTimers();
+    const { p, heard } = picker(1);
+    p.choose(hotCities[0] ?? {});
+    p.dispose();
+    vi.advanceTimersByTime(CLOSE_DELAY * 2);
+    expect([heard.length, backs()]).toEqual([1, 0]);
+  });
+
   it('with origin 2 emits "address_paihang" only', () => {
     const { p, heard } = picker(2);
     p.choose(hotCities[0] ?? {});

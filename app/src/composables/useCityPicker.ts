@@ -43,6 +43,7 @@ export function createCityPicker(deps: CityPickerDeps) {
   let chosen = false;
   let locating = false;
   let searchTimer: ReturnType<typeof setTimeout> | undefined;
+  let closeTimer: ReturnType<typeof setTimeout> | undefined;
   let letterStart: { index: number; y: number } | undefined;
 
   function choose(row: ChosenCity): boolean {
@@ -51,7 +52,7 @@ export function createCityPicker(deps: CityPickerDeps) {
     if (!record) return false;
     chosen = true;
     deps.emit(deps.origin === 2 ? 'address_paihang' : 'address_index', record);
-    setTimeout(() => deps.back(), CLOSE_DELAY);
+    closeTimer = setTimeout(() => deps.back(), CLOSE_DELAY);
     return true;
   }
 
@@ -132,8 +133,10 @@ export function createCityPicker(deps: CityPickerDeps) {
         locating = false;
       }
     },
+    /** On unload: a page already left by the user's own back must not take its opener with it. */
     dispose(): void {
       clearTimeout(searchTimer);
+      clearTimeout(closeTimer);
     },
   };
 }
