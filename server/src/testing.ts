@@ -12,6 +12,9 @@ import type { Realtime } from './realtime';
 import { createGroupStore, type GroupStore } from './social/groups';
 import { createRelationStore, type RelationStore } from './social/relations';
 import type { SmsEvent } from './sms/sms-service';
+import { loggedInPeer, type SocketPeer } from './socketPeer';
+
+export type { SocketPeer } from './socketPeer';
 import { createUserStore } from './users/users';
 
 export interface TestServerOptions {
@@ -89,6 +92,8 @@ export interface TestServer {
   relations: RelationStore;
   /** The id of the account with this number. */
   userIdOf(mobile: string): number;
+  /** A bare own-socket client logged in as the account with this number (closed with the server). */
+  peer(mobile: string): Promise<SocketPeer>;
   /** Password of the demo accounts. */
   demoPassword: string;
   sms: {
@@ -153,6 +158,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       const user = users.byMobile(mobile);
       if (!user) throw new Error(`no account with the number ${mobile}`);
       return user.id;
+    },
+    async peer(mobile) {
+      const user = users.byMobile(mobile);
+      if (!user) throw new Error(`no account with the number ${mobile}`);
+      return loggedInPeer(`${url.replace(/^http/, 'ws')}${SOCKET_PATH}`, sessions.issue(user.id));
     },
     demoPassword: settings.demoPassword,
     sms: { last: (mobile, event) => codes.get(`${mobile}\n${event}`) },

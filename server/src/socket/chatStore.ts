@@ -85,14 +85,14 @@ export function createChatStore(db: Db, now: () => number) {
   const bumpGroup = db.prepare<[number, number]>(
     'UPDATE group_members SET unread_num = unread_num + 1 WHERE group_id = ? AND user_id = ? AND left_at IS NULL',
   );
-  const views = db.prepare<[number, number | null], ConversationViewRow>(
+  const views = db.prepare<{ user: number; only: number | null }, ConversationViewRow>(
     `SELECT c.id, me.user_id, o.user_id AS other_id, me.unread_num, u.username, u.avatar, m.msg, m.msg_flag, m.created_at
      FROM conversation_members me
      JOIN conversations c ON c.id = me.conversation_id
      JOIN conversation_members o ON o.conversation_id = c.id AND o.user_id <> me.user_id
      JOIN users u ON u.id = o.user_id
      LEFT JOIN chat_msgs m ON m.id = c.last_msg_id
-     WHERE me.user_id = ?1 AND me.hidden = 0 AND (?2 IS NULL OR c.id = ?2)
+     WHERE me.user_id = @user AND me.hidden = 0 AND (@only IS NULL OR c.id = @only)
      ORDER BY COALESCE(m.created_at, c.created_at) DESC, c.id DESC`,
   );
   const groups = db.prepare<[number], {
@@ -155,7 +155,7 @@ export function createChatStore(db: Db, now: () => number) {
     hide: (conversationId: number) => void hideConv.run(conversationId),
     /** The user's own conversation list, newest first; with an id, that one entry only. */
     conversationsOf(userId: number, origin: string, onlyId?: number): ConversationEntry[] {
-      return views.all(userId, onlyId ?? null).map((r) => toEntry(r, origin));
+      return views.all({ user: userId, only: onlyId ?? null }).map((r) => toEntry(r, origin));
     },
     groupsOf(userId: number, origin: string): GroupRecord[] {
       return groups.all(userId).map((g) => ({
