@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../testing';
 import { signUserSig } from './usersig';
 
 let server: TestServer;
-let clock = Date.now();
+const clock = Date.now();
 
 beforeAll(async () => {
   server = await startTestServer({ now: () => clock });
