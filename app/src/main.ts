@@ -5,6 +5,9 @@ import { loginGuardMixin } from '@/utils/loginGuard';
 import { store } from '@/store';
 import { helper } from '@/utils/helper';
 import { barMetrics } from '@/utils/barMetrics';
+import { TM } from '@/common/TM';
+import { imPlugin } from '@/platform/imPlugin';
+import { exposeChatTestHook } from '@/platform/testHook';
 import App from './App.vue';
 
 // Device facts are read before anything else is installed.
@@ -23,5 +26,6 @@ export function createApp() {
   app.use(store);
   props.$helper = helper;
   props.$pushPermissions = { request: () => Promise.resolve(false) };
+  exposeChatTestHook({ store, TM, plugin: imPlugin() });
   return { app };
 }
