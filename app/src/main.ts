@@ -8,6 +8,7 @@ import { barMetrics } from '@/utils/barMetrics';
 import { TM } from '@/common/TM';
 import { imPlugin } from '@/platform/imPlugin';
 import { exposeChatTestHook } from '@/platform/testHook';
+import { pageHandOff } from '@/utils/handOff';
 import App from './App.vue';
 
 // Device facts are read before anything else is installed.
@@ -26,6 +27,6 @@ export function createApp() {
   app.use(store);
   props.$helper = helper;
   props.$pushPermissions = { request: () => Promise.resolve(false) };
-  exposeChatTestHook({ store, TM, plugin: imPlugin() });
+  exposeChatTestHook({ store, TM, plugin: imPlugin(), socket: () => pageHandOff.socket });
   return { app };
 }
