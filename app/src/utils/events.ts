@@ -1,3 +1,5 @@
+import type { SocketFrame } from '@quorvel/contract';
+
 /** App-wide event names and their payloads. */
 export interface AppEvents {
   onLogin: { msg: string; code: number };
@@ -7,11 +9,11 @@ export interface AppEvents {
   updateUser: Record<string, never>;
   logoutTeamEvent: undefined;
   exit: { i: number; id: string | number };
-  onChatMessage: unknown;
-  onMessageSendSuccess: unknown;
-  onSocketLogin: unknown;
-  onTextMessage: unknown;
-  onImageMessage: unknown;
+  onChatMessage: SocketFrame;
+  onMessageSendSuccess: SocketFrame;
+  onSocketLogin: SocketFrame;
+  onTextMessage: SocketFrame;
+  onImageMessage: SocketFrame;
 }
 
 export type AppEventName = keyof AppEvents;

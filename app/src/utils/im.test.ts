@@ -182,6 +182,22 @@ describe('own socket client', () => {
     expect(uni.getStorageSync(`${id}_failSendMessageList`)).toEqual([]);
   });
 
+  it('connects again when the network comes back while offline, after the user was fetched again', async () => {
+    const { store, id } = await signedIn(PLAYER);
+    const { c } = client(store);
+    await until(() => c.lineStatus);
+    uniDouble.setNetwork('none');
+    expect(c.netFlag).toBe(false);
+    state.sockets.at(-1)?.terminate();
+    await until(() => !c.lineStatus);
+    const asked = state.requests.length;
+    uniDouble.setNetwork('wifi');
+    await until(() => c.lineStatus);
+    expect(state.requests.slice(asked).map((r) => r.url)).toEqual([expect.stringContaining('user/queryUser'), expect.stringContaining('conversation/conversation/list')]);
+    expect(server.socketFrames.filter((f) => Number(f.frame.action) === 1)).toHaveLength(2);
+    expect(c.userInfo.id).toBe(id);
+  });
+
   it('on a login elsewhere signs out, tells the user and relaunches on the mine tab', async () => {
     const { store } = await signedIn(PLAYER);
     const { c, events } = client(store);

@@ -1,4 +1,4 @@
-import { NOTICE_EXTENDS, SocketAction, type ChatMessage, type ConversationEntry, type SocketFrame, type UserInfo } from '@quorvel/contract';
+import { NOTICE_EXTENDS, SocketAction, type ChatMessage, type SocketFrame, type UserInfo } from '@quorvel/contract';
 import type { Store } from 'vuex';
 import { globalConfig } from '@/api/env';
 import { connectUniSocket, type ConnectSocket, type SocketConnection } from '@/platform/socket';
@@ -9,6 +9,7 @@ import { FailedFrameQueue } from './failQueue';
 import { helper } from './helper';
 import { logger } from './logger';
 import { Routes } from './routes';
+import { applyNotice, countIncoming, mergeConversation, showDelivered, showSent } from './socketLists';
 import { StorageKeys } from './storageKeys';
 
 export type SocketCallback = (frame: SocketFrame) => void;
@@ -41,7 +42,6 @@ const KIND_CALLBACKS: Record<number, SocketCallbackName> = {
   5: 'onVideoMessage',
 };
 
-const TIME_MARKER = 6;
 const TICK_MS = 1000;
 
 export interface ImSocketOptions {
@@ -170,7 +170,7 @@ export class ImSocketClient {
   /** Sends a frame; a chat frame first updates the list it belongs to. */
   sendMsg({ data, success, fail, complete }: SendArgs): void {
     const isChat = Number(data.action) === SocketAction.chat;
-    if (isChat && !isNotice(data.extend)) this.showSent(data.chatMsg ?? {});
+    if (isChat && !isNotice(data.extend)) showSent(this.store, data.chatMsg ?? {}, this.clock.now());
     const failed = (error: unknown) => {
       if (!this.lineStatus && this.netFlag) {
         uni.showLoading({ title: '重连中', mask: true });
@@ -217,36 +217,9 @@ export class ImSocketClient {
     if (!isNotice(extend)) {
       this.sendMsg({ data: { action: SocketAction.incoming, chatMsg: { msgId: chatMsg.msgId, sendFlag: chatMsg.sendFlag } } });
     }
-    const { getters } = this.store;
-    const sendFlag = Number(chatMsg.sendFlag);
-    if (extend === 1) {
-      this.mergeConversation(frame.chatConversiton);
-    } else if (extend === 0) {
-      const msgFlag = Number(chatMsg.msgFlag);
-      if (sendFlag === 0) {
-        const known = getters.getConversationInfo({ keyName: 'acceptUserId', data: { acceptUserId: chatMsg.senderId } }) as ConversationEntry | undefined;
-        if (!known) void this.store.dispatch('getUserLists');
-        else if (msgFlag !== TIME_MARKER) {
-          this.store.commit('setSingleData', {
-            keyName: 'acceptUserId',
-            data: { acceptUserId: chatMsg.senderId, unreadNum: (Number(known.unreadNum) || 0) + 1, newMsg: chatMsg.msg, newMsgTime: chatMsg.createTime, newMsgType: chatMsg.msgFlag },
-          });
-        }
-      } else if (sendFlag === 1) {
-        const group = getters.getChatGroupInfo({ keyName: 'groupId', data: { groupId: chatMsg.groupId } }) as { unreadNum?: number } | undefined;
-        if (!group) void this.store.dispatch('getChatGroupList');
-        else if (msgFlag !== TIME_MARKER) {
-          this.store.commit('setGroupSingleData', {
-            keyName: 'groupId',
-            data: { groupId: chatMsg.groupId, msg: chatMsg.msg, unreadNum: (Number(group.unreadNum) || 0) + 1, msgFlag: chatMsg.msgFlag },
-          });
-        }
-      }
-    } else if (extend === 3 || extend === 6) {
-      this.store.commit('removeGroupSingleData', chatMsg.groupId);
-    } else if (extend === 4 || extend === 5) {
-      this.store.commit('removeUserlists', chatMsg.conversationId);
-    }
+    if (extend === 1) mergeConversation(this.store, frame.chatConversiton);
+    else if (extend === 0) countIncoming(this.store, chatMsg);
+    else applyNotice(this.store, extend, chatMsg);
     this.listenObj.onChatMessage(frame);
     const kind = KIND_CALLBACKS[Number(chatMsg.msgFlag)];
     if (kind) this.listenObj[kind](frame);
@@ -290,11 +263,11 @@ export class ImSocketClient {
     this.queue.removeByUniId(chatMsg.uniId);
     const extend = extendOf(frame);
     if (extend === 1) {
-      if (Number(chatMsg.sendFlag) === 0) this.mergeConversation(frame.chatConversiton);
+      if (Number(chatMsg.sendFlag) === 0) mergeConversation(this.store, frame.chatConversiton);
     } else if (extend === 4 || extend === 5) {
-      this.store.commit('removeUserlists', chatMsg.conversationId);
+      applyNotice(this.store, extend, chatMsg);
     } else if (!isNotice(extend)) {
-      this.showDelivered(chatMsg);
+      showDelivered(this.store, chatMsg);
     }
     this.listenObj.onMessageSendSuccess(frame);
   }
@@ -333,38 +306,6 @@ export class ImSocketClient {
       old.close();
     } catch (error) {
       logger.warn('socket', '关闭旧连接失败', error);
-    }
-  }
-
-  private mergeConversation(entry: ConversationEntry | undefined): void {
-    if (!entry) return;
-    const known = this.store.getters.getConversationInfo({ keyName: 'acceptUserId', data: { acceptUserId: entry.acceptUserId } });
-    if (known) this.store.commit('setSingleData', { keyName: 'acceptUserId', data: entry });
-    else this.store.commit('addSingleData', entry);
-  }
-
-  /** The list shows a message as soon as it goes out. */
-  private showSent(chatMsg: ChatMessage): void {
-    const sendFlag = Number(chatMsg.sendFlag);
-    if (sendFlag === 0) {
-      this.store.commit('setSingleData', { keyName: 'acceptUserId', data: { acceptUserId: chatMsg.receiverId, newMsg: chatMsg.msg, newMsgTime: this.clock.now() } });
-    } else if (sendFlag === 1) {
-      this.store.commit('setGroupSingleData', { keyName: 'groupId', data: { groupId: chatMsg.groupId, msg: chatMsg.msg } });
-    }
-  }
-
-  /** The stored message, as its receipt tells it, becomes the last message. */
-  private showDelivered(chatMsg: ChatMessage): void {
-    const sendFlag = Number(chatMsg.sendFlag);
-    if (sendFlag === 0) {
-      this.store.commit('setSingleData', {
-        keyName: 'acceptUserId',
-        data: { acceptUserId: chatMsg.receiverId, newMsg: chatMsg.msg, newMsgTime: chatMsg.createTime, newMsgType: chatMsg.msgFlag },
-      });
-    } else if (sendFlag === 1) {
-      const group = this.store.getters.getChatGroupInfo({ keyName: 'groupId', data: { groupId: chatMsg.groupId } });
-      if (group) this.store.commit('setGroupSingleData', { keyName: 'groupId', data: { groupId: chatMsg.groupId, msg: chatMsg.msg, msgFlag: chatMsg.msgFlag } });
-      else void this.store.dispatch('getChatGroupList');
     }
   }
 }

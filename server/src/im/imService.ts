@@ -188,7 +188,7 @@ export function createImService(deps: ImServiceDeps) {
       case 'getGroupHistory': {
         const group = typeof args.groupId === 'string' ? groups.byImGroupId(args.groupId) : undefined;
         if (!group) throw new ImFault(ImError.noGroup);
-        if (!groups.member(group.id, me)) throw new ImFault(ImError.notMember);
+        if (!groups.isLiveMember(group.id, me)) throw new ImFault(ImError.notMember);
         return { code: 0, data: { msgs: im.groupHistory(me, group.id, count(args.count, 20), String(args.msgId ?? ''), d.origin) } };
       }
       case 'send':

@@ -58,6 +58,17 @@ describe('login', () => {
     second.send(text(id(OWNER), 'after'));
     expect((await second.next(receiptOf('after'))).code).toBe(0);
   });
+
+  it('a connection that logs in again as someone else stops getting the first user’s frames', async () => {
+    const p = await peer(PLAYER);
+    p.send({ action: 1, extend: await server.tokenFor(NEWBIE) });
+    await p.next(() => p.frames.filter(isAction(1)).length === 2);
+    const a = await peer(OWNER);
+    a.send(text(id(PLAYER), 'to-player'));
+    await a.next(receiptOf('to-player'));
+    await settle(p);
+    expect(p.frames.filter(isAction(3))).toEqual([]);
+  });
 });
 
 describe('chat frames', () => {

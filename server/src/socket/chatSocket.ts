@@ -74,10 +74,16 @@ export function createChatSocket(deps: ChatSocketDeps) {
     if (row.extend !== 0) chats.ack(row.id, userId);
   };
 
+  /** The connection stops speaking for the user it was logged in as. */
+  const unbind = (conn: Conn) => {
+    if (conn.userId !== undefined && online.get(conn.userId) === conn) online.delete(conn.userId);
+    conn.userId = undefined;
+  };
+
   function login(conn: Conn, token: string) {
     const user = sessions.resolve(token);
+    if (conn.userId !== user?.id) unbind(conn);
     if (!user) {
-      conn.userId = undefined;
       send(conn, { action: SocketAction.login, code: 1, msg: '登录已失效' });
       return;
     }
@@ -102,7 +108,7 @@ export function createChatSocket(deps: ChatSocketDeps) {
     if (uniId !== null) {
       // A resent frame that did arrive earlier: the sender gets its receipt again, nobody gets it twice.
       const prior = chats.byUniId(senderId, uniId);
-      if (prior) return receipt(conn, 0, 0, outgoing(prior, conn.origin));
+      if (prior) return receipt(conn, 0, prior.extend, outgoing(prior, conn.origin));
     }
     const duration = chatMsg.duration === undefined ? null : Math.max(0, Math.floor(Number(chatMsg.duration) || 0));
     const common = { uni_id: uniId, sender_id: senderId, msg_flag: msgFlag, extend: 0, msg, duration, city_name: null };
@@ -165,11 +171,14 @@ export function createChatSocket(deps: ChatSocketDeps) {
   }
 
   function notice(conn: Conn, senderId: number, extend: number, chatMsg: ChatMessage) {
+    const uniId = typeof chatMsg.uniId === 'string' && chatMsg.uniId !== '' ? chatMsg.uniId.slice(0, 128) : null;
+    const prior = uniId === null ? undefined : chats.byUniId(senderId, uniId);
+    if (prior) return receipt(conn, 0, prior.extend, outgoing(prior, conn.origin));
     const accepted = checkNotice({ users, groups, relations, chats }, senderId, extend, chatMsg);
     if (!accepted) return receipt(conn, REFUSED.noRight, extend, chatMsg, { msg: '无权发送该通知' });
     const row = db.transaction(() => {
       const stored = chats.insert({
-        uni_id: typeof chatMsg.uniId === 'string' && chatMsg.uniId !== '' ? chatMsg.uniId.slice(0, 128) : null,
+        uni_id: uniId,
         sender_id: senderId,
         receiver_id: accepted.receiverId,
         group_id: accepted.groupId,
@@ -212,8 +221,7 @@ export function createChatSocket(deps: ChatSocketDeps) {
       case SocketAction.heartbeat:
         return send(conn, { action: SocketAction.heartbeat });
       case SocketAction.signOut:
-        if (conn.userId !== undefined && online.get(conn.userId) === conn) online.delete(conn.userId);
-        conn.userId = undefined;
+        unbind(conn);
         conn.ws.close(1000, 'signed out');
         return;
       default:
@@ -241,7 +249,7 @@ export function createChatSocket(deps: ChatSocketDeps) {
     });
     ws.on('close', () => {
       conns.delete(conn);
-      if (conn.userId !== undefined && online.get(conn.userId) === conn) online.delete(conn.userId);
+      unbind(conn);
     });
     ws.on('error', () => undefined);
   });
