@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_BASE_URL?: string;
   readonly VITE_WS_URL?: string;
   readonly VITE_IM_SDK_APP_ID?: string;
+  readonly VITE_IM_URL?: string;
   readonly VITE_MAP_KEY?: string;
   readonly VITE_MAP_BASE_URL?: string;
   readonly VITE_CUSTOMER_SERVICE_KEY?: string;

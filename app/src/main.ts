@@ -15,6 +15,10 @@ import showModal from '@/components/ToastModal/showModal.vue';
 import noData from '@/components/noData/noData.vue';
 import loadMoreFooter from '@/components/loadMoreFooter/loadMoreFooter.vue';
 import { installEventProbe } from '@/platform/eventProbe';
+import { TM } from '@/common/TM';
+import { imPlugin } from '@/platform/imPlugin';
+import { exposeChatTestHook } from '@/platform/testHook';
+import { pageHandOff } from '@/utils/handOff';
 import App from './App.vue';
 
 // Device facts are read before anything else is installed.
@@ -47,5 +51,6 @@ export function createApp() {
   addFilters(app, { secretPhone, imgUrl });
   props.$toast = toast;
   addFilters(app, { dateFormat });
+  exposeChatTestHook({ store, TM, plugin: imPlugin(), socket: () => pageHandOff.socket });
   return { app };
 }

@@ -1,7 +1,10 @@
+import { WebSocket } from 'ws';
+
 /**
  * A stand-in for the `uni` runtime object in Node tests: in-memory storage
- * stored as the H5 runtime stores it, requests over real HTTP (fetch), and a
- * record of every toast, loading box, navigation and event.
+ * stored as the H5 runtime stores it, requests over real HTTP (fetch),
+ * sockets over real WebSockets, a network state the test sets, and a record
+ * of every toast, loading box, navigation and event.
  */
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
@@ -48,6 +51,18 @@ interface UploadArgs {
   complete?: Callback<unknown>;
 }
 
+interface SocketArgs {
+  url: string;
+  complete?: Callback<{ errMsg: string }>;
+}
+
+interface SocketSendArgs {
+  data: string | ArrayBuffer;
+  success?: Callback<{ errMsg: string }>;
+  fail?: Callback<{ errMsg: string }>;
+  complete?: Callback<{ errMsg: string }>;
+}
+
 export interface NavRecord {
   kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
   url?: string;
@@ -64,6 +79,7 @@ function encodeForm(data: unknown): string {
 export function createUniDouble() {
   const storage = new Map<string, string>();
   const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
+  const networkListeners = new Set<(res: { isConnected: boolean; networkType: string }) => void>();
   const state = {
     loadingVisible: false,
     loadingShown: 0,
@@ -85,6 +101,10 @@ export function createUniDouble() {
     systemInfo: { platform: 'android', statusBarHeight: 24, screenHeight: 800, windowHeight: 740, windowWidth: 375, model: 'Pixel' } as Record<string, unknown>,
     /** Answers getLocation; the default has no fix. */
     location: (() => Promise.reject(new Error('no fix'))) as () => Promise<{ longitude: number; latitude: number; address?: { city?: string } }>,
+    /** What `getNetworkType` reports. */
+    networkType: 'wifi',
+    /** Every socket opened through `connectSocket`, newest last. */
+    sockets: [] as WebSocket[],
     /** Replaces the network for a request when set. */
     requestHandler: undefined as undefined | ((req: RecordedRequest) => Promise<{ statusCode: number; data: unknown }>),
   };
@@ -225,6 +245,46 @@ export function createUniDouble() {
       );
       return { abort: () => controller.abort() };
     },
+    connectSocket(args: SocketArgs) {
+      const ws = new WebSocket(args.url);
+      // A socket without an error listener would throw; the task reports errors through onError.
+      ws.on('error', () => undefined);
+      state.sockets.push(ws);
+      const done = (cb: SocketSendArgs, err?: Error) => {
+        if (err) cb.fail?.({ errMsg: `sendSocketMessage:fail ${err.message}` });
+        else cb.success?.({ errMsg: 'sendSocketMessage:ok' });
+        cb.complete?.({ errMsg: err ? 'sendSocketMessage:fail' : 'sendSocketMessage:ok' });
+      };
+      const task = {
+        send(cb: SocketSendArgs): void {
+          if (ws.readyState !== WebSocket.OPEN) return done(cb, new Error('socket is not open'));
+          ws.send(cb.data, (err) => done(cb, err ?? undefined));
+        },
+        close(): void {
+          ws.close();
+        },
+        onOpen(fn: (res: { header: Record<string, string> }) => void): void {
+          ws.on('open', () => fn({ header: {} }));
+        },
+        onMessage(fn: (res: { data: string }) => void): void {
+          ws.on('message', (data) => fn({ data: data.toString() }));
+        },
+        onClose(fn: (res: { code: number; reason: string }) => void): void {
+          ws.on('close', (code, reason) => fn({ code, reason: reason.toString() }));
+        },
+        onError(fn: (res: { errMsg: string }) => void): void {
+          ws.on('error', (e) => fn({ errMsg: String(e) }));
+        },
+      };
+      args.complete?.({ errMsg: 'connectSocket:ok' });
+      return task;
+    },
+    getNetworkType(opts: { success?: Callback<{ networkType: string }> }): void {
+      opts.success?.({ networkType: state.networkType });
+    },
+    onNetworkStatusChange(fn: (res: { isConnected: boolean; networkType: string }) => void): void {
+      networkListeners.add(fn);
+    },
     $emit(name: string, ...args: unknown[]): void {
       for (const fn of [...(listeners.get(name) ?? [])]) fn(...args);
     },
@@ -238,7 +298,17 @@ export function createUniDouble() {
     },
   };
 
+  /** The device's network changes, as the runtime reports it. */
+  function setNetwork(networkType: string): void {
+    state.networkType = networkType;
+    for (const fn of [...networkListeners]) fn({ isConnected: networkType !== 'none', networkType });
+  }
+
   function reset(): void {
+    for (const ws of state.sockets) ws.terminate();
+    state.sockets.length = 0;
+    state.networkType = 'wifi';
+    networkListeners.clear();
     storage.clear();
     listeners.clear();
     state.loadingVisible = false;
@@ -261,7 +331,7 @@ export function createUniDouble() {
     state.requestHandler = undefined;
   }
 
-  return { uni, state, storage, listeners, reset };
+  return { uni, state, storage, listeners, reset, setNetwork };
 }
 
 export const uniDouble = createUniDouble();

@@ -21,6 +21,9 @@ import { registerGeocode } from './routes/geocode';
 import { MAX_UPLOAD_BYTES, registerUpload } from './routes/upload';
 import { consoleSmsSink, createSmsService, type SmsSink } from './sms/sms-service';
 import { createUserStore } from './users/users';
+import { attachRealtime, type SocketObserver } from './realtime';
+import { createGroupStore } from './social/groups';
+import { createRelationStore } from './social/relations';
 
 export interface BuildAppOptions {
   settings: Settings;
@@ -33,6 +36,8 @@ export interface BuildAppOptions {
   /** Epoch milliseconds; defaults to the system clock. */
   now?: () => number;
   logger?: Logger;
+  /** Sees every frame a client sends over the own chat socket. */
+  observeSocket?: SocketObserver;
 }
 
 /** Texts for the request faults Fastify itself detects. */
@@ -70,6 +75,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     sessions: createSessionStore(db, now, settings.tokenTtlMs),
     users: createUserStore(db, now),
     sms: createSmsService({ db, now, sink: options.smsSink ?? consoleSmsSink(logger) }),
+    groups: createGroupStore(db, now),
+    relations: createRelationStore(db, now),
   };
 
   const app = Fastify({
@@ -103,6 +110,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   registerCatalogue(app, catalogueHandlers(ctx), ctx.sessions);
+  attachRealtime(app, ctx, options.observeSocket);
   registerUpload(app, ctx, uploadsDir);
   registerGeocode(app);
 

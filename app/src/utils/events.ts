@@ -1,3 +1,5 @@
+import type { SocketFrame } from '@quorvel/contract';
+
 /** The city a picker hands to the page that opened it; coordinates in GCJ-02. */
 export interface CityHandOff {
   city: string;
@@ -15,11 +17,11 @@ export interface AppEvents {
   updateUser: Record<string, never>;
   logoutTeamEvent: undefined;
   exit: { i: number; id: string | number };
-  onChatMessage: unknown;
-  onMessageSendSuccess: unknown;
-  onSocketLogin: unknown;
-  onTextMessage: unknown;
-  onImageMessage: unknown;
+  onChatMessage: SocketFrame;
+  onMessageSendSuccess: SocketFrame;
+  onSocketLogin: SocketFrame;
+  onTextMessage: SocketFrame;
+  onImageMessage: SocketFrame;
 }
 
 export type AppEventName = keyof AppEvents;

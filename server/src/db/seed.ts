@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { hashPasswordSync } from '../auth/passwords';
 import { gradientPng, type Rgb } from '../media/images';
+import { createRelationStore } from '../social/relations';
 import { createUserStore, type NewUser } from '../users/users';
 import { CONFIG_ENTRIES } from './config-entries';
 import type { Db } from './database';
@@ -103,7 +104,8 @@ const STORES = [
 ];
 
 /**
- * Fills an empty database with the demo world: three accounts, five shops
+ * Fills an empty database with the demo world: three accounts (the first two
+ * friends), five shops
  * in Zhengzhou, their scripts and the pictures. Does nothing once any user
  * exists; returns whether it seeded.
  */
@@ -146,6 +148,8 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
   db.transaction(() => {
     const ids = accounts.map((a) => users.create(a).id);
     const ownerId = ids[0] ?? null;
+    // The shop owner and the player know each other, so the two can chat at once.
+    if (ids[0] !== undefined && ids[1] !== undefined) createRelationStore(db, options.now).befriend(ids[0], ids[1]);
     const typeIds = SCEN_TYPES.map((t, i) => Number(insertType.run(t.name, pic(`type-${i + 1}`), t.recommend, i).lastInsertRowid));
     const scenIds = SCENS.map((s, i) =>
       Number(

@@ -3,8 +3,9 @@ import type { HandlerMap } from '../http/catalogue';
 import { accountRoutes } from './AccountApi';
 import { gameRoomRoutes } from './GameRoomApi';
 import { homeContentRoutes } from './HomeContentApi';
+import { socialRoutes } from './SocialApi';
 
 /** The built endpoints of every catalogue module. */
 export function catalogueHandlers(ctx: AppContext): HandlerMap {
-  return { ...gameRoomRoutes(ctx), ...accountRoutes(ctx), ...homeContentRoutes(ctx) };
+  return { ...gameRoomRoutes(ctx), ...accountRoutes(ctx), ...homeContentRoutes(ctx), ...socialRoutes(ctx) };
 }
