@@ -1,8 +1,14 @@
+import { WebSocket } from 'ws';
+
 /**
  * A stand-in for the `uni` runtime object in Node tests: in-memory storage
- * stored as the H5 runtime stores it, requests over real HTTP (fetch), and a
- * record of every toast, loading box, navigation and event.
+ * stored as the H5 runtime stores it, requests over real HTTP (fetch),
+ * sockets over real WebSockets, a network state the test sets, and a record
+ * of every toast, loading box, navigation and event.
  */
+import { readFile } from 'node:fs/promises';
+import { basename } from 'node:path';
+
 type Callback<T> = ((value: T) => void) | undefined;
 
 export interface RecordedRequest {
@@ -27,6 +33,36 @@ interface LocationArgs {
   fail?: Callback<{ errMsg: string }>;
 }
 
+export interface RecordedUpload {
+  url: string;
+  filePath: string;
+  name: string;
+  header: Record<string, string>;
+}
+
+interface UploadArgs {
+  url: string;
+  filePath: string;
+  name: string;
+  header?: Record<string, string>;
+  formData?: Record<string, string>;
+  success?: Callback<{ statusCode: number; data: string }>;
+  fail?: Callback<{ errMsg: string }>;
+  complete?: Callback<unknown>;
+}
+
+interface SocketArgs {
+  url: string;
+  complete?: Callback<{ errMsg: string }>;
+}
+
+interface SocketSendArgs {
+  data: string | ArrayBuffer;
+  success?: Callback<{ errMsg: string }>;
+  fail?: Callback<{ errMsg: string }>;
+  complete?: Callback<{ errMsg: string }>;
+}
+
 export interface NavRecord {
   kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
   url?: string;
@@ -43,6 +79,7 @@ function encodeForm(data: unknown): string {
 export function createUniDouble() {
   const storage = new Map<string, string>();
   const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
+  const networkListeners = new Set<(res: { isConnected: boolean; networkType: string }) => void>();
   const state = {
     loadingVisible: false,
     loadingShown: 0,
@@ -53,9 +90,21 @@ export function createUniDouble() {
     requests: [] as RecordedRequest[],
     calls: [] as string[],
     removedKeys: [] as string[],
+    uploads: [] as RecordedUpload[],
+    tabBarHidden: false,
+    tabBarCalls: [] as ('hide' | 'show')[],
+    pullDownStops: 0,
+    clipboard: '',
+    shares: [] as Record<string, unknown>[],
+    /** Replaces the network for an upload when set; the runtime hands the body over as text. */
+    uploadHandler: undefined as undefined | ((req: RecordedUpload) => Promise<{ statusCode: number; data: string }>),
     systemInfo: { platform: 'android', statusBarHeight: 24, screenHeight: 800, windowHeight: 740, windowWidth: 375, model: 'Pixel' } as Record<string, unknown>,
     /** Answers getLocation; the default has no fix. */
     location: (() => Promise.reject(new Error('no fix'))) as () => Promise<{ longitude: number; latitude: number; address?: { city?: string } }>,
+    /** What `getNetworkType` reports. */
+    networkType: 'wifi',
+    /** Every socket opened through `connectSocket`, newest last. */
+    sockets: [] as WebSocket[],
     /** Replaces the network for a request when set. */
     requestHandler: undefined as undefined | ((req: RecordedRequest) => Promise<{ statusCode: number; data: unknown }>),
   };
@@ -83,6 +132,55 @@ export function createUniDouble() {
     },
     showToast(opts: { title: string; icon?: string; duration?: number }): void {
       state.toasts.push({ title: opts.title, icon: opts.icon, duration: opts.duration });
+    },
+    hideTabBar(opts?: { fail?: Callback<{ errMsg: string }> }): void {
+      void opts;
+      state.tabBarHidden = true;
+      state.tabBarCalls.push('hide');
+    },
+    showTabBar(opts?: { fail?: Callback<{ errMsg: string }> }): void {
+      void opts;
+      state.tabBarHidden = false;
+      state.tabBarCalls.push('show');
+    },
+    stopPullDownRefresh(): void {
+      state.pullDownStops++;
+    },
+    setClipboardData(opts: { data: string; success?: Callback<unknown>; fail?: Callback<{ errMsg: string }> }): void {
+      state.clipboard = opts.data;
+      opts.success?.({ errMsg: 'setClipboardData:ok' });
+    },
+    share(opts: Record<string, unknown> & { success?: Callback<unknown>; fail?: Callback<{ errMsg: string }> }): void {
+      const { success, fail, ...rest } = opts;
+      void fail;
+      state.shares.push(rest);
+      success?.({ errMsg: 'share:ok' });
+    },
+    /** Sends the file at `filePath` from disk as one multipart field, as the runtime does. */
+    uploadFile(args: UploadArgs): { abort(): void } {
+      const recorded: RecordedUpload = { url: args.url, filePath: args.filePath, name: args.name, header: { ...(args.header ?? {}) } };
+      state.uploads.push(recorded);
+      const run = state.uploadHandler
+        ? state.uploadHandler(recorded)
+        : readFile(args.filePath).then(async (bytes) => {
+            const form = new FormData();
+            for (const [k, v] of Object.entries(args.formData ?? {})) form.append(k, v);
+            form.append(args.name, new Blob([bytes]), basename(args.filePath));
+            const res = await fetch(args.url, { method: 'POST', headers: recorded.header, body: form });
+            return { statusCode: res.status, data: await res.text() };
+          });
+      run.then(
+        (res) => {
+          args.success?.(res);
+          args.complete?.(res);
+        },
+        (e: unknown) => {
+          const err = { errMsg: `uploadFile:fail ${String(e)}` };
+          args.fail?.(err);
+          args.complete?.(err);
+        },
+      );
+      return { abort: () => undefined };
     },
     showModal(opts: Record<string, unknown>): void {
       state.modals.push(opts);
@@ -147,6 +245,46 @@ export function createUniDouble() {
       );
       return { abort: () => controller.abort() };
     },
+    connectSocket(args: SocketArgs) {
+      const ws = new WebSocket(args.url);
+      // A socket without an error listener would throw; the task reports errors through onError.
+      ws.on('error', () => undefined);
+      state.sockets.push(ws);
+      const done = (cb: SocketSendArgs, err?: Error) => {
+        if (err) cb.fail?.({ errMsg: `sendSocketMessage:fail ${err.message}` });
+        else cb.success?.({ errMsg: 'sendSocketMessage:ok' });
+        cb.complete?.({ errMsg: err ? 'sendSocketMessage:fail' : 'sendSocketMessage:ok' });
+      };
+      const task = {
+        send(cb: SocketSendArgs): void {
+          if (ws.readyState !== WebSocket.OPEN) return done(cb, new Error('socket is not open'));
+          ws.send(cb.data, (err) => done(cb, err ?? undefined));
+        },
+        close(): void {
+          ws.close();
+        },
+        onOpen(fn: (res: { header: Record<string, string> }) => void): void {
+          ws.on('open', () => fn({ header: {} }));
+        },
+        onMessage(fn: (res: { data: string }) => void): void {
+          ws.on('message', (data) => fn({ data: data.toString() }));
+        },
+        onClose(fn: (res: { code: number; reason: string }) => void): void {
+          ws.on('close', (code, reason) => fn({ code, reason: reason.toString() }));
+        },
+        onError(fn: (res: { errMsg: string }) => void): void {
+          ws.on('error', (e) => fn({ errMsg: String(e) }));
+        },
+      };
+      args.complete?.({ errMsg: 'connectSocket:ok' });
+      return task;
+    },
+    getNetworkType(opts: { success?: Callback<{ networkType: string }> }): void {
+      opts.success?.({ networkType: state.networkType });
+    },
+    onNetworkStatusChange(fn: (res: { isConnected: boolean; networkType: string }) => void): void {
+      networkListeners.add(fn);
+    },
     $emit(name: string, ...args: unknown[]): void {
       for (const fn of [...(listeners.get(name) ?? [])]) fn(...args);
     },
@@ -160,7 +298,17 @@ export function createUniDouble() {
     },
   };
 
+  /** The device's network changes, as the runtime reports it. */
+  function setNetwork(networkType: string): void {
+    state.networkType = networkType;
+    for (const fn of [...networkListeners]) fn({ isConnected: networkType !== 'none', networkType });
+  }
+
   function reset(): void {
+    for (const ws of state.sockets) ws.terminate();
+    state.sockets.length = 0;
+    state.networkType = 'wifi';
+    networkListeners.clear();
     storage.clear();
     listeners.clear();
     state.loadingVisible = false;
@@ -172,11 +320,18 @@ export function createUniDouble() {
     state.requests.length = 0;
     state.calls.length = 0;
     state.removedKeys.length = 0;
+    state.uploads.length = 0;
+    state.tabBarHidden = false;
+    state.tabBarCalls.length = 0;
+    state.pullDownStops = 0;
+    state.clipboard = '';
+    state.shares.length = 0;
+    state.uploadHandler = undefined;
     state.location = () => Promise.reject(new Error('no fix'));
     state.requestHandler = undefined;
   }
 
-  return { uni, state, storage, listeners, reset };
+  return { uni, state, storage, listeners, reset, setNetwork };
 }
 
 export const uniDouble = createUniDouble();

@@ -55,6 +55,12 @@ export const API_BASE_PATH = '/quorvel-app/api/v1/';
 /** Multipart image upload (field "files"); not a catalogue method. */
 export const UPLOAD_PATH = 'common/uploadImageAli';
 
+/** Path of the own chat socket on the back end's host. */
+export const SOCKET_PATH = '/ws';
+
+/** Path of the local IM service that the browser build's IM plugin stand-in talks to. */
+export const IM_SERVICE_PATH = '/im';
+
 /** Paths sent without the `TOKEN` header. */
 export const TOKENLESS_PATHS: readonly string[] = [
   'user/register',

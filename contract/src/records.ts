@@ -74,3 +74,4 @@ export * from './records/feed';
 export * from './records/mall';
 export * from './records/home';
 export * from './records/account';
+export * from './records/im';

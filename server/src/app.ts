@@ -10,7 +10,7 @@ import { createSessionStore } from './auth/sessions';
 import type { Settings } from './config';
 import type { AppContext } from './context';
 import { migrate, openDatabase, type Db } from './db/database';
-import { seedConfig, seedDemo } from './db/seed';
+import { seedConfig, seedDemo, seedLaunchContent } from './db/seed';
 import { registerDistanceFunction } from './geo/distance';
 import { registerCatalogue } from './http/catalogue';
 import { refused, Refusal, serverError, SessionExpired, tokenInvalid } from './http/envelope';
@@ -18,9 +18,13 @@ import { UPLOADS_PREFIX } from './http/media';
 import { describeValidation } from './http/validation';
 import { createLogger, type Logger } from './logger';
 import { catalogueHandlers } from './routes';
+import { registerGeocode } from './routes/geocode';
 import { MAX_UPLOAD_BYTES, registerUpload } from './routes/upload';
 import { consoleSmsSink, createSmsService, type SmsSink } from './sms/sms-service';
 import { createUserStore } from './users/users';
+import { attachRealtime, type SocketObserver } from './realtime';
+import { createGroupStore } from './social/groups';
+import { createRelationStore } from './social/relations';
 
 export interface BuildAppOptions {
   settings: Settings;
@@ -33,6 +37,8 @@ export interface BuildAppOptions {
   /** Epoch milliseconds; defaults to the system clock. */
   now?: () => number;
   logger?: Logger;
+  /** Sees every frame a client sends over the own chat socket. */
+  observeSocket?: SocketObserver;
 }
 
 /** Texts for the request faults Fastify itself detects. */
@@ -58,7 +64,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   migrate(db);
   registerDistanceFunction(db);
   seedConfig(db);
-  if (options.seed) seedDemo(db, { demoPassword: settings.demoPassword, uploadsDir, now });
+  if (options.seed) {
+    seedDemo(db, { demoPassword: settings.demoPassword, uploadsDir, now });
+    seedLaunchContent(db, { uploadsDir, now });
+  }
 
   const ctx: AppContext = {
     settings,
@@ -68,6 +77,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     sessions: createSessionStore(db, now, settings.tokenTtlMs),
     users: createUserStore(db, now),
     sms: createSmsService({ db, now, sink: options.smsSink ?? consoleSmsSink(logger) }),
+    groups: createGroupStore(db, now),
+    relations: createRelationStore(db, now),
   };
 
   const app = Fastify({
@@ -101,7 +112,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   registerCatalogue(app, catalogueHandlers(ctx), ctx.sessions);
+  attachRealtime(app, ctx, options.observeSocket);
   registerUpload(app, ctx, uploadsDir);
+  registerGeocode(app);
 
   await app.register(fastifyStatic, {
     root: uploadsDir,

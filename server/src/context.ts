@@ -2,6 +2,8 @@ import type { Settings } from './config';
 import type { Db } from './db/database';
 import type { Logger } from './logger';
 import type { SessionStore } from './auth/sessions';
+import type { GroupStore } from './social/groups';
+import type { RelationStore } from './social/relations';
 import type { SmsService } from './sms/sms-service';
 import type { UserStore } from './users/users';
 
@@ -15,4 +17,8 @@ export interface AppContext {
   readonly sessions: SessionStore;
   readonly users: UserStore;
   readonly sms: SmsService;
+  /** Group chats and their members, shared by the own socket and the IM service. */
+  readonly groups: GroupStore;
+  /** Friendships, black lists and friend applications. */
+  readonly relations: RelationStore;
 }

@@ -2,13 +2,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { API_BASE_PATH, type Envelope } from '@quorvel/contract';
+import { API_BASE_PATH, IM_SERVICE_PATH, SOCKET_PATH, type Envelope, type SocketFrame } from '@quorvel/contract';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { createSessionStore } from './auth/sessions';
 import { loadSettings, type Settings } from './config';
 import { openDatabase, type Db } from './db/database';
+import type { Realtime } from './realtime';
+import { createGroupStore, type GroupStore } from './social/groups';
+import { createRelationStore, type RelationStore } from './social/relations';
 import type { SmsEvent } from './sms/sms-service';
+import { loggedInPeer, type SocketPeer } from './socketPeer';
+
+export type { SocketPeer } from './socketPeer';
 import { createUserStore } from './users/users';
 
 export interface TestServerOptions {
@@ -59,6 +65,12 @@ export interface SeenRequest {
   token: string | undefined;
 }
 
+/** A frame the own chat socket received, with the user its connection was logged in as. */
+export interface SeenFrame {
+  frame: SocketFrame;
+  userId: number | undefined;
+}
+
 export interface TestServer {
   /** Origin without a trailing "/", e.g. "http://127.0.0.1:41234". */
   url: string;
@@ -70,6 +82,18 @@ export interface TestServer {
   settings: Settings;
   /** Every request the server received, with the `TOKEN` header as it came (undefined when absent). */
   seen: SeenRequest[];
+  /** The own chat socket's address ("ws://…/ws") and the IM service's ("ws://…/im"). */
+  wsUrl: string;
+  imUrl: string;
+  /** Every frame the own chat socket received. */
+  socketFrames: SeenFrame[];
+  realtime: Realtime;
+  groups: GroupStore;
+  relations: RelationStore;
+  /** The id of the account with this number. */
+  userIdOf(mobile: string): number;
+  /** A bare own-socket client logged in as the account with this number (closed with the server). */
+  peer(mobile: string): Promise<SocketPeer>;
   /** Password of the demo accounts. */
   demoPassword: string;
   sms: {
@@ -82,9 +106,10 @@ export interface TestServer {
 }
 
 /**
- * A real server on 127.0.0.1 with a random port, an in-memory database with
- * the demo seed, and SMS codes captured instead of delivered. For the server's
- * own tests, the app's tests and the browser journeys.
+ * A real server on 127.0.0.1 with a random port, the own chat socket and the
+ * IM service on its HTTP server, an in-memory database with the demo seed,
+ * and SMS codes captured instead of delivered. For the server's own tests,
+ * the app's tests and the browser journeys.
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const ownDataDir = options.settings?.dataDir === undefined;
@@ -93,7 +118,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const now = options.now ?? Date.now;
   const db = openDatabase(':memory:');
   const codes = new Map<string, string>();
+  const socketFrames: SeenFrame[] = [];
   const app = await buildApp({
+    observeSocket: (frame, userId) => socketFrames.push({ frame, userId }),
     settings,
     database: db,
     seed: options.seed ?? true,
@@ -121,6 +148,22 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     db,
     settings,
     seen,
+    wsUrl: `${url.replace(/^http/, 'ws')}${SOCKET_PATH}`,
+    imUrl: `${url.replace(/^http/, 'ws')}${IM_SERVICE_PATH}`,
+    socketFrames,
+    realtime: app.realtime,
+    groups: createGroupStore(db, now),
+    relations: createRelationStore(db, now),
+    userIdOf(mobile) {
+      const user = users.byMobile(mobile);
+      if (!user) throw new Error(`no account with the number ${mobile}`);
+      return user.id;
+    },
+    async peer(mobile) {
+      const user = users.byMobile(mobile);
+      if (!user) throw new Error(`no account with the number ${mobile}`);
+      return loggedInPeer(`${url.replace(/^http/, 'ws')}${SOCKET_PATH}`, sessions.issue(user.id));
+    },
     demoPassword: settings.demoPassword,
     sms: { last: (mobile, event) => codes.get(`${mobile}\n${event}`) },
     async tokenFor(mobile) {

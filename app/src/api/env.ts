@@ -1,4 +1,4 @@
-import { API_BASE_PATH, UPLOAD_PATH } from '@quorvel/contract';
+import { API_BASE_PATH, IM_SERVICE_PATH, SOCKET_PATH, UPLOAD_PATH } from '@quorvel/contract';
 import { serverOrigin } from '@/platform/origin';
 
 /** The server addresses of one build environment. */
@@ -24,7 +24,7 @@ function environment(): EnvironmentSettings {
     SHARE_BASE_URL: env.VITE_SHARE_BASE_URL || origin,
     DOWNLOAD_BASE_URL: env.VITE_DOWNLOAD_BASE_URL || `${origin}/download`,
     LOGIN_PAGE_URL: '/pages/view/login/login',
-    WS_URL: env.VITE_WS_URL || `${origin.replace(/^http/, 'ws')}/ws`,
+    WS_URL: env.VITE_WS_URL || `${origin.replace(/^http/, 'ws')}${SOCKET_PATH}`,
   };
 }
 
@@ -42,10 +42,16 @@ export default { baseUrl: globalConfig.API_BASE_URL };
 /** Keys and service addresses that are settings of the build, never literals in code. */
 export const appSettings = {
   imSdkAppId: Number(env.VITE_IM_SDK_APP_ID || 0),
+  /** The IM service the browser build's IM plugin stand-in talks to. */
+  imServiceUrl: env.VITE_IM_URL || `${serverOrigin(env.VITE_SERVER_ORIGIN).replace(/^http/, 'ws')}${IM_SERVICE_PATH}`,
   mapKey: env.VITE_MAP_KEY || '',
   mapBaseUrl: env.VITE_MAP_BASE_URL || serverOrigin(env.VITE_SERVER_ORIGIN),
   customerServiceKey: env.VITE_CUSTOMER_SERVICE_KEY || '',
   customerServiceBaseUrl: env.VITE_CUSTOMER_SERVICE_BASE_URL || '',
+  /** Two outside picture hosts whose addresses are used as they come (the second may come without scheme). */
+  outsideImageHosts: (env.VITE_OUTSIDE_IMAGE_HOSTS || '').split(',').map((h) => h.trim()).filter(Boolean),
+  /** Image server of the empty-state pictures. */
+  emptyStateImageBaseUrl: (env.VITE_EMPTY_STATE_IMG_BASE_URL || env.VITE_IMG_BASE_URL || `${serverOrigin(env.VITE_SERVER_ORIGIN)}/`).replace(/\/$/, ''),
   /** Picture of the signed-out user. */
   guestAvatarUrl:
     env.VITE_GUEST_AVATAR_URL || `${env.VITE_IMG_BASE_URL || `${serverOrigin(env.VITE_SERVER_ORIGIN)}/`}ostrevane/static/image/uplodImg/no_login.png`,

@@ -1,16 +1,194 @@
-/**
- * The IM plugin wrapper. Until the chat transport is wired, `login` and
- * `logout` keep their contract without a plugin: they resolve and touch
- * nothing but the IM state they own.
- */
+import type { ImFriendCheckEntry } from '@quorvel/contract';
+import type { Store } from 'vuex';
+import { appSettings } from '@/api/env';
+import { imFilePath, imPlugin, type ImPlugin } from '@/platform/imPlugin';
+import type { ImConversationEvent, ImResult } from '@/platform/imPluginTypes';
+import type { ImConversation, RootState } from '@/store';
+import { logger } from '@/utils/logger';
+import { StorageKeys } from '@/utils/storageKeys';
+
+/** Seven days, in seconds: how long the IM login lasts. */
+export const IM_EXPIRE_TIME = 604800;
+const PAGE_SIZE = 100;
+const LOGGED_IN = 1;
+
+/** The IM plugin wrapper the store and the chat pages use. */
 export interface ImWrapper {
-  /** Logs the current store user in to the IM service; never rejects. */
+  /** Logs the store's user in to the IM service and loads the conversation list; never rejects. */
   login(): Promise<void>;
-  /** Shuts the IM session down and resets the IM conversation state. */
+  /** Shuts the IM session down; then the conversation list is empty and the group count 0. */
   logout(): Promise<void>;
+  initConversation(): void;
+  removeConversationListener(): void;
+  /** Marks a room read: `type` 1 the one-to-one conversation with user `id`, else group `id`. */
+  setReadMsg(room: { type: number | string; id: number | string }): void;
+  deleteConversation(conversationId: string): void;
+  /** Calls back with the relation to the user (`relationType` 1: the two may chat) when the plugin gives one. */
+  checkFriend(userId: number | string, cb: (entry: ImFriendCheckEntry | undefined) => void): void;
+  setGroupListener(cb: (event: unknown) => void): void;
+  setFriendListener(cb: (event: unknown) => void): void;
 }
 
-export const TM: ImWrapper = {
-  login: () => Promise.resolve(),
-  logout: () => Promise.resolve(),
-};
+export interface TmDeps {
+  plugin: () => ImPlugin;
+  store: () => Store<RootState>;
+  appId?: () => number;
+  filePath?: () => string;
+}
+
+function isSet(flag: unknown): boolean {
+  return flag !== undefined && flag !== null && flag !== '' && flag !== 0 && flag !== '0';
+}
+
+/** A login reports success with `code` 0, or with no code at all. */
+function succeeded(res: ImResult | undefined): boolean {
+  return res?.code === undefined || Number(res.code) === 0;
+}
+
+function groupUnread(list: readonly ImConversation[]): number {
+  return list.reduce((sum, c) => (Number(c.type) === 2 ? sum + (Number(c.unreadCount) || 0) : sum), 0);
+}
+
+/** One entry per `conversationId`; a later one replaces an earlier one in its place. */
+function uniqueById(list: readonly ImConversation[]): ImConversation[] {
+  const out: ImConversation[] = [];
+  const at = new Map<unknown, number>();
+  for (const c of list) {
+    const i = at.get(c.conversationId);
+    if (i === undefined) {
+      at.set(c.conversationId, out.length);
+      out.push(c);
+    } else out[i] = c;
+  }
+  return out;
+}
+
+function lastTime(c: ImConversation): number | undefined {
+  const t = Number(c.lastMessage?.time);
+  return c.lastMessage && Number.isFinite(t) ? t : undefined;
+}
+
+/** Newest last message first; conversations without one go to the end in their order. */
+function byNewest(a: ImConversation, b: ImConversation): number {
+  const ta = lastTime(a);
+  const tb = lastTime(b);
+  if (ta === undefined || tb === undefined) return (ta === undefined ? 1 : 0) - (tb === undefined ? 1 : 0);
+  return tb - ta;
+}
+
+export function createTM(deps: TmDeps): ImWrapper {
+  const appId = deps.appId ?? (() => appSettings.imSdkAppId);
+  const filePath = deps.filePath ?? (() => '');
+
+  const commit = (list: ImConversation[], count: number) => {
+    const store = deps.store();
+    store.commit('groupUnreadCount', count);
+    store.commit('conversationList', list);
+  };
+
+  /** Puts each changed conversation in place of its entry, or first when new; then newest first. */
+  function applyChanges(list: ImConversation[], changes: readonly ImConversation[]): ImConversation[] {
+    let out = [...list];
+    for (const changed of changes) {
+      const known = out.some((c) => c.conversationId === changed.conversationId);
+      out = known ? out.map((c) => (c.conversationId === changed.conversationId ? changed : c)) : [changed, ...out];
+    }
+    return out.sort(byNewest);
+  }
+
+  /** Changes heard while a page is on its way; the page is older than they are. */
+  const awaitingPage = new Set<ImConversation[]>();
+
+  function initConversation(): void {
+    const plugin = deps.plugin();
+    const heard: ImConversation[] = [];
+    awaitingPage.add(heard);
+    plugin.getConversationList({ nextSeq: 0, count: PAGE_SIZE }, (res) => {
+      awaitingPage.delete(heard);
+      if (res?.type !== 'getConversationList' || !Array.isArray(res.conversationList)) return;
+      // The page replaces the list, so two logins close together cannot stack their pages.
+      const page = uniqueById(res.conversationList);
+      const list = heard.length ? applyChanges(page, heard) : page;
+      commit(list, groupUnread(list));
+    });
+    plugin.setConversationListener((res: ImConversationEvent) => {
+      if (res?.type !== 'onConversationChanged' || !Array.isArray(res.conversationList)) return;
+      for (const waiting of awaitingPage) waiting.push(...res.conversationList);
+      const list = applyChanges(deps.store().state.conversationList, res.conversationList);
+      commit(list, groupUnread(list));
+    });
+  }
+
+  function freshLogin(): Promise<void> {
+    const plugin = deps.plugin();
+    const { id, usersig } = deps.store().state.userInfo;
+    if (id === undefined || id === null || id === '' || !usersig) return Promise.resolve();
+    return new Promise((resolve) => {
+      plugin.unInitSDK(() => {
+        const started = plugin.initSDK({ sdkAppID: appId(), logLevel: 0 }, () => undefined);
+        if (!started) return resolve();
+        plugin.login({ sdkAppID: appId(), userSig: usersig, userId: String(id), expireTime: IM_EXPIRE_TIME, filePath: filePath() }, (res) => {
+          if (succeeded(res)) {
+            uni.setStorageSync(StorageKeys.imLogin, 1);
+            commit([], 0);
+            initConversation();
+          } else {
+            logger.warn('TM', 'IM 登录失败', { code: res?.code, desc: res?.desc });
+          }
+          resolve();
+        });
+      });
+    });
+  }
+
+  return {
+    login() {
+      const flag = uni.getStorageSync(StorageKeys.imLogin) as unknown;
+      // A set flag from an earlier run does not mean this run's plugin is logged in.
+      if (isSet(flag) && deps.plugin().getLoginStatus()?.loginStatus === LOGGED_IN) {
+        commit([], 0);
+        initConversation();
+        return Promise.resolve();
+      }
+      return freshLogin();
+    },
+    logout() {
+      return new Promise((resolve) => {
+        deps.plugin().unInitSDK(() => {
+          commit([], 0);
+          resolve();
+        });
+      });
+    },
+    initConversation,
+    removeConversationListener: () => deps.plugin().removeConversationListener(),
+    setReadMsg(room) {
+      const plugin = deps.plugin();
+      if (Number(room.type) === 1) plugin.markC2CMessageAsRead({ userId: String(room.id) }, () => undefined);
+      else plugin.markGroupMessageAsRead({ groupId: String(room.id) }, () => undefined);
+    },
+    deleteConversation: (conversationId) => deps.plugin().deleteConversation({ conversationId }, () => undefined),
+    checkFriend(userId, cb) {
+      deps.plugin().checkFriend({ userIdList: [String(userId)], checkType: 1 }, (res) => {
+        if (Array.isArray(res?.list)) cb(res.list[0]);
+      });
+    },
+    setGroupListener: (cb) => deps.plugin().setGroupListener(cb),
+    setFriendListener: (cb) => deps.plugin().setFriendListener(cb),
+  };
+}
+
+// The store is read when called: it imports this module itself.
+let appStore: Store<RootState> | undefined;
+export function bindTMStore(store: Store<RootState>): void {
+  appStore = store;
+}
+
+export const TM: ImWrapper = createTM({
+  plugin: imPlugin,
+  store: () => {
+    if (!appStore) throw new Error('TM used before the store was created');
+    return appStore;
+  },
+  filePath: imFilePath,
+});

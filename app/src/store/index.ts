@@ -1,8 +1,8 @@
 import { createStore, type Store } from 'vuex';
-import { sameId, type ConversationEntry, type GroupRecord, type LoginReply, type UserInfo, type UserPosition } from '@quorvel/contract';
+import { sameId, type ConversationEntry, type GroupRecord, type ImConversationRecord, type LoginReply, type UserInfo, type UserPosition } from '@quorvel/contract';
 import { ApiCatalogue as api, http } from '@/api';
 import { appSettings } from '@/api/env';
-import { TM } from '@/common/TM';
+import { bindTMStore, TM } from '@/common/TM';
 import { getPosition } from '@/platform/location';
 import { pageHandOff } from '@/utils/handOff';
 import { logger } from '@/utils/logger';
@@ -14,7 +14,7 @@ export const DEFAULT_POSITION: UserPosition = { longitude: 113.665413, latitude:
 /** One message of the IM plugin, as the chat room keeps it. */
 export type ImMessage = Record<string, unknown>;
 /** One conversation of the IM plugin's list. */
-export type ImConversation = Record<string, unknown>;
+export type ImConversation = ImConversationRecord;
 
 export interface RootState {
   userInfo: UserInfo;
@@ -224,6 +224,7 @@ export function createAppStore(): Store<RootState> {
 }
 
 export const store = createAppStore();
+bindTMStore(store);
 
 // A code-2 reply anywhere signs the store out.
 http.onTokenInvalid = () => store.dispatch('initUser');

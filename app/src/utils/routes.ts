@@ -1,6 +1,10 @@
 /** Page addresses the code opens (each is a page of pages.json). */
 export const Routes = {
   guide: '/pages/commonPage/guide/guide',
+  agreement: '/pages/commonPage/xieyi/xieyi',
+  bannerDetail: '/pages/commonPage/swiperDetail/swiperDetail',
+  cityList: '/pages/commonPage/city_list/city_list',
+  avatarCropper: '/pages/commonPage/u-avatar-cropper/u-avatar-cropper',
   login: '/pages/view/login/login',
   home: '/pages/tabBar/index/index',
   carSharing: '/pages/tabBar/car-sharing/car-sharing',

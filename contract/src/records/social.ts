@@ -162,3 +162,33 @@ export interface BlockedUser {
   username?: string;
   [field: string]: unknown;
 }
+
+/** What a frame of the own chat socket is; compared as a number ("2" counts as 2). */
+export const SocketAction = {
+  /** client: login with the token in `extend`; server: the login reply */
+  login: 1,
+  /** client: a chat frame or notice; server: the send receipt */
+  chat: 2,
+  /** client: the acknowledgement of a message; server: an incoming message */
+  incoming: 3,
+  heartbeat: 4,
+  signOut: 5,
+  /** server: the account logged in on another device */
+  remoteLogin: 6,
+} as const;
+
+/** Notices between users (`extend` of a chat frame): what happened to a friendship or a group. */
+export const NOTICE_EXTENDS = [3, 4, 5, 6, 7, 8] as const;
+
+/** One frame of the own chat socket (JSON text of one object). */
+export interface SocketFrame {
+  action: Numeric;
+  /** replies: 0 accepted, anything else refused */
+  code?: number;
+  msg?: string;
+  /** login: the token; chat frames: absent or 0 a message, 1 a new conversation, 3 to 8 a notice */
+  extend?: Numeric;
+  chatMsg?: ChatMessage;
+  chatConversiton?: ConversationEntry;
+  [field: string]: unknown;
+}

@@ -41,6 +41,16 @@ export function createMembership(db: Db, now: () => number): Membership {
     'INSERT INTO car_team_members (car_team_id, user_id, occupied_num, joined_at) VALUES (?, ?, ?, ?)',
   );
   const dropMember = db.prepare<[number, number]>('DELETE FROM car_team_members WHERE car_team_id = ? AND user_id = ?');
+  // The car team's group chat follows its players: the IM service reads membership from here.
+  const joinGroup = db.prepare<[number, number, number]>(
+    `INSERT INTO group_members (group_id, user_id, flag, joined_at)
+     SELECT id, ?, 2, ? FROM chat_groups WHERE car_team_id = ?
+     ON CONFLICT (group_id, user_id) DO UPDATE SET left_at = NULL, removed_by = NULL, joined_at = excluded.joined_at`,
+  );
+  const leaveGroup = db.prepare<[number, number, number]>(
+    `UPDATE group_members SET left_at = ?
+     WHERE user_id = ? AND left_at IS NULL AND group_id IN (SELECT id FROM chat_groups WHERE car_team_id = ?)`,
+  );
   const addOrder = db.prepare<{
     carTeamId: number; userId: number; places: number; price: number; payType: number; cost: number; status: number; at: number;
   }>(
@@ -79,6 +89,7 @@ export function createMembership(db: Db, now: () => number): Membership {
     changeCredit.run(-cost, at, userId);
     movePlaces.run({ id: carTeamId, places, status: statusAfter(t.reserved_people_num - places) });
     addMember.run(carTeamId, userId, places, at);
+    joinGroup.run(userId, at, carTeamId);
     const order = addOrder.run({
       carTeamId, userId, places, price: t.price, payType: PAY_CREDIT, cost, status: TeamOrderStatus.Paid, at,
     });
@@ -92,6 +103,7 @@ export function createMembership(db: Db, now: () => number): Membership {
     if (refusal || !seat) throw new Refusal(refusal ?? '您未加入该车队');
     const at = now();
     dropMember.run(carTeamId, userId);
+    leaveGroup.run(at, userId, carTeamId);
     movePlaces.run({ id: carTeamId, places: -seat.occupied_num, status: statusAfter(t.reserved_people_num + seat.occupied_num) });
     const order = liveOrder.get(carTeamId, userId);
     if (order) {

@@ -137,6 +137,171 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    version: 3,
+    name: 'launch_images_and_banners',
+    sql: `
+      -- pictures the server picks for fixed places of the app; the launch guide reads sites 8, 9 and 10
+      CREATE TABLE img_configs (
+        id      INTEGER PRIMARY KEY AUTOINCREMENT,
+        site    INTEGER NOT NULL,
+        img_url TEXT    NOT NULL,
+        sort    INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX img_configs_site ON img_configs(site, sort);
+
+      CREATE TABLE banners (
+        id             INTEGER PRIMARY KEY AUTOINCREMENT,
+        city           TEXT    NOT NULL DEFAULT '',
+        banner_type    INTEGER NOT NULL DEFAULT 0, -- 1 opens a script, 2 a shop, others the banner detail
+        biz_id         INTEGER,
+        advert_img_url TEXT    NOT NULL DEFAULT '',
+        skip_content   TEXT    NOT NULL DEFAULT '', -- rich text, URL-encoded as the app decodes it
+        sort           INTEGER NOT NULL DEFAULT 0,
+        created_at     INTEGER NOT NULL
+      );
+      CREATE INDEX banners_city ON banners(city, sort);
+    `,
+  },
+  {
+    version: 4,
+    name: 'chat',
+    sql: `
+      -- Groups of both chat systems: the own socket names a group by \`id\`
+      -- (also sent as \`groupId\`), the IM service by \`im_group_id\`.
+      CREATE TABLE chat_groups (
+        id            INTEGER PRIMARY KEY AUTOINCREMENT,
+        im_group_id   TEXT    NOT NULL UNIQUE,
+        group_name    TEXT    NOT NULL,
+        group_img     TEXT    NOT NULL DEFAULT '',
+        group_type    INTEGER NOT NULL CHECK (group_type IN (0, 1, 2)), -- 0 made by a user, 1 a car team's, 2 the world channel
+        owner_id      INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        car_team_id   INTEGER,                                           -- the car team of a type-1 group
+        open_car_time TEXT    NOT NULL DEFAULT '',
+        created_at    INTEGER NOT NULL,
+        dissolved_at  INTEGER
+      );
+
+      -- A member who left keeps the row with \`left_at\`; \`removed_by\` is set when the owner removed them.
+      CREATE TABLE group_members (
+        group_id   INTEGER NOT NULL REFERENCES chat_groups(id) ON DELETE CASCADE,
+        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        flag       INTEGER NOT NULL DEFAULT 2, -- 0 owner, 1 DM, 2 member
+        unread_num INTEGER NOT NULL DEFAULT 0, -- own-socket messages not yet read
+        joined_at  INTEGER NOT NULL,
+        left_at    INTEGER,
+        removed_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        PRIMARY KEY (group_id, user_id)
+      );
+      CREATE INDEX group_members_user ON group_members(user_id);
+
+      -- One row per direction; a deletion ends both rows and names who ended them.
+      CREATE TABLE friendships (
+        user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        friend_id   INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        remark_name TEXT    NOT NULL DEFAULT '',
+        created_at  INTEGER NOT NULL,
+        ended_at    INTEGER,
+        ended_by    INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        PRIMARY KEY (user_id, friend_id)
+      );
+
+      CREATE TABLE user_blocks (
+        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        blocked_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, blocked_id)
+      );
+
+      CREATE TABLE friend_applies (
+        id             INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, -- the applicant
+        accept_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        status         INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)), -- 0 waiting, 1 refused, 2 agreed
+        created_at     INTEGER NOT NULL,
+        answered_at    INTEGER
+      );
+      CREATE INDEX friend_applies_accept ON friend_applies(accept_user_id);
+
+      -- Own-socket one-to-one conversations: one per pair of users, one member row per side.
+      CREATE TABLE conversations (
+        id         INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_low   INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        user_high  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        last_msg_id INTEGER,
+        created_at INTEGER NOT NULL,
+        UNIQUE (user_low, user_high),
+        CHECK (user_low < user_high)
+      );
+      CREATE TABLE conversation_members (
+        conversation_id INTEGER NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
+        user_id         INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        unread_num      INTEGER NOT NULL DEFAULT 0,
+        hidden          INTEGER NOT NULL DEFAULT 0, -- left the list after a block or a friend deletion
+        PRIMARY KEY (conversation_id, user_id)
+      );
+      CREATE INDEX conversation_members_user ON conversation_members(user_id);
+
+      -- Frames of the own socket: chat messages (extend 0) and notices (extend 3 to 8).
+      CREATE TABLE chat_msgs (
+        id              INTEGER PRIMARY KEY AUTOINCREMENT,
+        uni_id          TEXT,
+        sender_id       INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        receiver_id     INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        group_id        INTEGER REFERENCES chat_groups(id) ON DELETE CASCADE,
+        conversation_id INTEGER REFERENCES conversations(id) ON DELETE SET NULL,
+        send_flag       INTEGER NOT NULL,
+        msg_flag        INTEGER NOT NULL DEFAULT 0,
+        extend          INTEGER NOT NULL DEFAULT 0,
+        msg             TEXT,
+        duration        INTEGER,
+        city_name       TEXT,
+        extra           TEXT    NOT NULL DEFAULT '{}', -- JSON of the notice fields
+        created_at      INTEGER NOT NULL
+      );
+      -- a resent frame is the same message
+      CREATE UNIQUE INDEX chat_msgs_uni ON chat_msgs(sender_id, uni_id) WHERE uni_id IS NOT NULL;
+      CREATE INDEX chat_msgs_conversation ON chat_msgs(conversation_id, created_at);
+      CREATE INDEX chat_msgs_group ON chat_msgs(group_id, created_at);
+
+      -- What each receiver still has to get: a row stays open until acknowledged.
+      CREATE TABLE chat_deliveries (
+        msg_id   INTEGER NOT NULL REFERENCES chat_msgs(id) ON DELETE CASCADE,
+        user_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        acked_at INTEGER,
+        PRIMARY KEY (msg_id, user_id)
+      );
+      CREATE INDEX chat_deliveries_open ON chat_deliveries(user_id) WHERE acked_at IS NULL;
+
+      -- The IM service: messages, and each user's conversations with unread counts.
+      CREATE TABLE im_messages (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        sender_id   INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        receiver_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        group_id    INTEGER REFERENCES chat_groups(id) ON DELETE CASCADE,
+        elem_type   INTEGER NOT NULL,
+        body        TEXT    NOT NULL, -- JSON of the text or custom element
+        created_at  INTEGER NOT NULL
+      );
+      CREATE INDEX im_messages_c2c ON im_messages(sender_id, receiver_id, id);
+      CREATE INDEX im_messages_group ON im_messages(group_id, id);
+
+      CREATE TABLE im_conversations (
+        owner_id        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        conversation_id TEXT    NOT NULL, -- "c2c_<user id>" or "group_<IM group id>"
+        type            INTEGER NOT NULL CHECK (type IN (1, 2)),
+        peer_id         INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        group_id        INTEGER REFERENCES chat_groups(id) ON DELETE CASCADE,
+        unread_count    INTEGER NOT NULL DEFAULT 0,
+        last_msg_id     INTEGER REFERENCES im_messages(id) ON DELETE SET NULL,
+        PRIMARY KEY (owner_id, conversation_id)
+      );
+
+      -- The world channel: one group for every user of the app.
+      INSERT INTO chat_groups (im_group_id, group_name, group_type, created_at)
+      VALUES ('@WORLD', '世界频道', 2, 0);
+    `,
+  },
+  {
     version: 10,
     name: 'shop_details_and_collections',
     sql: `
@@ -183,15 +348,6 @@ export const migrations: readonly Migration[] = [
         img      TEXT    NOT NULL DEFAULT '',
         link_url TEXT    NOT NULL DEFAULT '',
         sort     INTEGER NOT NULL DEFAULT 0
-      );
-
-      -- both directions are stored, so "my friends" is one indexed lookup;
-      -- the IM stand-in service may have made this table already
-      CREATE TABLE IF NOT EXISTS friendships (
-        user_id        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-        friend_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-        created_at     INTEGER NOT NULL,
-        PRIMARY KEY (user_id, friend_user_id)
       );
     `,
   },

@@ -37,6 +37,13 @@ export function seedCarTeams(
      VALUES (@storeId, @scenId, @dmId, @date, @time, @people, @joiner, @open, @price, @status, @group, @dmStart, @tagline, @at)`,
   );
   const setGroup = db.prepare<[string, number]>('UPDATE car_teams SET im_group_id = ? WHERE id = ?');
+  const scenName = db.prepare<[number], { scen_name: string }>('SELECT scen_name FROM scens WHERE id = ?');
+  // Each car team has its group chat, led by its DM.
+  const addGroup = db.prepare<[string, string, number, number, string, number]>(
+    `INSERT INTO chat_groups (im_group_id, group_name, group_type, owner_id, car_team_id, open_car_time, created_at)
+     VALUES (?, ?, 1, ?, ?, ?, ?)`,
+  );
+  const addDm = db.prepare<[number, number, number]>('INSERT INTO group_members (group_id, user_id, flag, joined_at) VALUES (?, ?, 1, ?)');
   const tagTeam = db.prepare<[number, number]>('INSERT INTO car_team_tags (car_team_id, tag_id) VALUES (?, ?)');
 
   // Nobody is aboard: the demo accounts start with their credit points whole and no orders.
@@ -53,6 +60,8 @@ export function seedCarTeams(
       }).lastInsertRowid,
     );
     setGroup.run(carTeamGroupId(id), id);
+    const group = addGroup.run(carTeamGroupId(id), scenName.get(scenId)?.scen_name ?? '车队群聊', o.dmId, id, chinaDate(o.at, days), o.at);
+    addDm.run(Number(group.lastInsertRowid), o.dmId, o.at);
     for (const tagId of rnd.some(tagIds, rnd.int(1, 2))) tagTeam.run(id, tagId);
   };
 

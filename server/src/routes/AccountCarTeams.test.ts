@@ -141,6 +141,27 @@ describe('leaving a car team', () => {
     expect((await list(1)).data.records.map((r) => r.id)).toContain(team);
   });
 
+  it('puts a joiner into the car team’s group chat and takes them out when they leave', async () => {
+    const seeded = server.db
+      .prepare<[], { id: number; im_group_id: string }>(
+        'SELECT t.id, t.im_group_id FROM car_teams t JOIN chat_groups g ON g.car_team_id = t.id WHERE t.status = 1 AND t.reserved_people_num >= 2 ORDER BY t.id DESC LIMIT 1',
+      )
+      .get();
+    if (!seeded) throw new Error('the seed has no forming car team with a group chat');
+    const inGroup = () =>
+      server.db
+        .prepare<[string], { live: number }>(
+          `SELECT m.left_at IS NULL AS live FROM group_members m JOIN chat_groups g ON g.id = m.group_id
+           JOIN users u ON u.id = m.user_id WHERE g.im_group_id = ? AND u.mobile = ?`,
+        )
+        .get(seeded.im_group_id, PLAYER)?.live;
+    expect(inGroup()).toBeUndefined();
+    expect(await join(PLAYER, seeded.id, 1)).toMatchObject({ code: 1 });
+    expect(inGroup()).toBe(1);
+    expect(await leave(PLAYER, seeded.id)).toMatchObject({ code: 1 });
+    expect(inGroup()).toBe(0);
+  });
+
   it('refuses someone who is not a member', async () => {
     const before = state(NEWCOMER, team);
     expect(await leave(NEWCOMER, team)).toMatchObject({ code: 0, msg: '您未加入该车队' });

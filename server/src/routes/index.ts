@@ -6,6 +6,7 @@ import { accountCollectionRoutes } from './AccountCollections';
 import { carTeamRoutes } from './CarTeamApi';
 import { gameRoomRoutes } from './GameRoomApi';
 import { homeContentRoutes } from './HomeContentApi';
+import { homeLaunchRoutes } from './HomeContentLaunch';
 import { orderRoutes } from './OrderApi';
 import { scriptRoutes } from './ScriptApi';
 import { shopRoutes } from './ShopApi';
@@ -19,6 +20,7 @@ export function catalogueHandlers(ctx: AppContext): HandlerMap {
     ...accountCarTeamRoutes(ctx),
     ...accountCollectionRoutes(ctx),
     ...homeContentRoutes(ctx),
+    ...homeLaunchRoutes(ctx),
     ...carTeamRoutes(ctx),
     ...scriptRoutes(ctx),
     ...shopRoutes(ctx),

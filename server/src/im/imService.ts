@@ -1,0 +1,268 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import {
+  ImElemType,
+  ImError,
+  normalizeId,
+  type ImCustomElem,
+  type ImFriendCheckEntry,
+  type ImPush,
+  type ImReply,
+  type ImRequest,
+} from '@quorvel/contract';
+import { WebSocket, WebSocketServer } from 'ws';
+import type { Db } from '../db/database';
+import type { Logger } from '../logger';
+import type { GroupStore } from '../social/groups';
+import type { RelationStore } from '../social/relations';
+import type { UserStore } from '../users/users';
+import { c2cConversationId, groupConversationId, type ImStore } from './imStore';
+import { verifyUserSig } from './usersig';
+
+export interface ImServiceDeps {
+  db: Db;
+  logger: Logger;
+  now: () => number;
+  imSigningKey: string;
+  users: UserStore;
+  groups: GroupStore;
+  relations: RelationStore;
+  im: ImStore;
+  originOf(request: IncomingMessage): string;
+}
+
+interface Device {
+  ws: WebSocket;
+  origin: string;
+  userId?: number;
+}
+
+type Args = Record<string, unknown>;
+type Outcome = { code: number; desc?: string; data?: unknown };
+
+const MAX_TEXT = 4000;
+const MAX_PAGE = 100;
+
+class ImFault extends Error {
+  constructor(readonly fault: { code: number; desc: string }) {
+    super(fault.desc);
+  }
+}
+
+function userIdOf(value: unknown): number | undefined {
+  const id = normalizeId(value);
+  return id !== undefined && /^\d+$/.test(id) ? Number(id) : undefined;
+}
+
+function count(value: unknown, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_PAGE) : fallback;
+}
+
+/** The element of a message to send, checked; a fault for anything else. */
+function elemOf(value: unknown): { elemType: number; body: object } {
+  const e = (value ?? {}) as Args;
+  if (e.elemType === ImElemType.text) {
+    const msg = (e.textElem as Args | undefined)?.msg;
+    if (typeof msg === 'string' && msg.length > 0 && msg.length <= MAX_TEXT) return { elemType: ImElemType.text, body: { textElem: { msg } } };
+  }
+  if (e.elemType === ImElemType.custom) {
+    const c = (e.customElem ?? {}) as Args;
+    const ext = c.extension;
+    if (
+      typeof c.customMsg === 'string' && c.customMsg.length <= MAX_TEXT &&
+      typeof c.desc === 'string' && c.desc.length > 0 && c.desc.length <= 32 &&
+      (ext === undefined || ((typeof ext === 'string' || typeof ext === 'number') && String(ext).length <= 64))
+    ) {
+      const customElem: ImCustomElem = { customMsg: c.customMsg, desc: c.desc };
+      if (ext !== undefined) customElem.extension = ext as string | number;
+      return { elemType: ImElemType.custom, body: { customElem } };
+    }
+  }
+  throw new ImFault(ImError.badArgument);
+}
+
+/**
+ * The local IM service: users log in with the signature the back end
+ * issued, and get their conversations, histories and new messages pushed to
+ * every device they are logged in on. Group membership and friendships are
+ * the back end's own records.
+ */
+export function createImService(deps: ImServiceDeps) {
+  const { db, users, groups, relations, im } = deps;
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  const devices = new Map<number, Set<Device>>();
+
+  const send = (d: Device, payload: ImReply | ImPush) => {
+    if (d.ws.readyState === WebSocket.OPEN) d.ws.send(JSON.stringify(payload));
+  };
+  const devicesOf = (userId: number) => [...(devices.get(userId) ?? [])];
+
+  /** Tells every device of the user of its changed conversation, and the others of the new message. */
+  const pushToUser = (userId: number, msgId: number, conversationId: string, except?: Device) => {
+    for (const d of devicesOf(userId)) {
+      const msg = im.message(msgId, userId, d.origin);
+      const conversation = im.conversation(userId, conversationId, d.origin);
+      if (msg && d !== except) send(d, { push: 'newMessage', data: { msg } });
+      if (conversation) send(d, { push: 'conversationChanged', data: { conversationList: [conversation] } });
+    }
+  };
+
+  function sendMessage(d: Device, me: number, args: Args): Outcome {
+    const { elemType, body } = elemOf(args.elem);
+    const imGroupId = typeof args.groupId === 'string' && args.groupId !== '' ? args.groupId : undefined;
+    if (imGroupId === undefined) {
+      const peer = userIdOf(args.userId);
+      if (peer === undefined || peer === me || !users.byId(peer)) throw new ImFault(ImError.badArgument);
+      if (relations.hasBlocked(peer, me)) throw new ImFault(ImError.blocked);
+      const msgId = db.transaction(() => {
+        const id = im.insertC2C(me, peer, elemType, body);
+        im.touchC2C(me, peer, id, false);
+        im.touchC2C(peer, me, id, true);
+        return id;
+      })();
+      pushToUser(me, msgId, c2cConversationId(peer), d);
+      pushToUser(peer, msgId, c2cConversationId(me));
+      return { code: 0, data: im.message(msgId, me, d.origin) };
+    }
+    const group = groups.byImGroupId(imGroupId);
+    if (!group || group.dissolved_at !== null) throw new ImFault(ImError.noGroup);
+    if (!groups.isLiveMember(group.id, me)) throw new ImFault(ImError.notMember);
+    const members = groups.liveMemberIds(group.id);
+    const msgId = db.transaction(() => {
+      const id = im.insertGroup(me, group.id, elemType, body);
+      for (const m of members) im.touchGroup(m, group.id, group.im_group_id, id, m !== me);
+      return id;
+    })();
+    const cid = groupConversationId(group.im_group_id);
+    for (const m of members) pushToUser(m, msgId, cid, m === me ? d : undefined);
+    return { code: 0, data: im.message(msgId, me, d.origin) };
+  }
+
+  function markRead(me: number, conversationId: string): Outcome {
+    if (im.markRead(me, conversationId)) {
+      for (const other of devicesOf(me)) {
+        const c = im.conversation(me, conversationId, other.origin);
+        if (c) send(other, { push: 'conversationChanged', data: { conversationList: [c] } });
+      }
+    }
+    return { code: 0 };
+  }
+
+  function login(d: Device, args: Args): Outcome {
+    const uid = userIdOf(args.userId);
+    const sig = typeof args.userSig === 'string' ? args.userSig : '';
+    const claims = verifyUserSig(deps.imSigningKey, sig, deps.now());
+    if (uid === undefined || !claims || claims.uid !== String(uid) || !users.byId(uid)) throw new ImFault(ImError.badSignature);
+    if (d.userId !== undefined) devices.get(d.userId)?.delete(d);
+    d.userId = uid;
+    if (!devices.has(uid)) devices.set(uid, new Set());
+    devices.get(uid)?.add(d);
+    return { code: 0 };
+  }
+
+  function logout(d: Device): Outcome {
+    if (d.userId !== undefined) devices.get(d.userId)?.delete(d);
+    d.userId = undefined;
+    return { code: 0 };
+  }
+
+  function handle(d: Device, req: ImRequest): Outcome {
+    const args = (req.args ?? {}) as Args;
+    if (req.op === 'login') return login(d, args);
+    if (req.op === 'logout') return logout(d);
+    const me = d.userId;
+    if (me === undefined) throw new ImFault(ImError.notLoggedIn);
+    switch (req.op) {
+      case 'getConversationList': {
+        const offset = Math.max(0, Math.floor(Number(args.nextSeq) || 0));
+        const n = count(args.count, MAX_PAGE);
+        const conversationList = im.conversations(me, d.origin, n, offset);
+        return { code: 0, data: { conversationList, nextSeq: offset + conversationList.length, isFinished: conversationList.length < n } };
+      }
+      case 'getC2CHistory': {
+        const peer = userIdOf(args.userId);
+        if (peer === undefined) throw new ImFault(ImError.badArgument);
+        return { code: 0, data: { msgs: im.c2cHistory(me, peer, count(args.count, 20), String(args.msgId ?? ''), d.origin) } };
+      }
+      case 'getGroupHistory': {
+        const group = typeof args.groupId === 'string' ? groups.byImGroupId(args.groupId) : undefined;
+        if (!group) throw new ImFault(ImError.noGroup);
+        if (!groups.isLiveMember(group.id, me)) throw new ImFault(ImError.notMember);
+        return { code: 0, data: { msgs: im.groupHistory(me, group.id, count(args.count, 20), String(args.msgId ?? ''), d.origin) } };
+      }
+      case 'send':
+        return sendMessage(d, me, args);
+      case 'markC2CRead': {
+        const peer = userIdOf(args.userId);
+        if (peer === undefined) throw new ImFault(ImError.badArgument);
+        return markRead(me, c2cConversationId(peer));
+      }
+      case 'markGroupRead':
+        if (typeof args.groupId !== 'string') throw new ImFault(ImError.badArgument);
+        return markRead(me, groupConversationId(args.groupId));
+      case 'deleteConversation':
+        if (typeof args.conversationId !== 'string') throw new ImFault(ImError.badArgument);
+        im.remove(me, args.conversationId);
+        return { code: 0 };
+      case 'checkFriend': {
+        const ids = Array.isArray(args.userIdList) ? args.userIdList.slice(0, MAX_PAGE) : [];
+        const list: ImFriendCheckEntry[] = ids.map((raw) => {
+          const other = userIdOf(raw);
+          const may = other !== undefined && relations.areFriends(me, other) && !relations.hasBlocked(me, other) && !relations.hasBlocked(other, me);
+          return { userId: String(raw), relationType: may ? 1 : 0, resultCode: 0 };
+        });
+        return { code: 0, data: { list } };
+      }
+      default:
+        throw new ImFault(ImError.badArgument);
+    }
+  }
+
+  wss.on('connection', (ws: WebSocket, request: IncomingMessage) => {
+    const d: Device = { ws, origin: deps.originOf(request) };
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      let req: ImRequest;
+      try {
+        req = JSON.parse(data.toString()) as ImRequest;
+      } catch {
+        return;
+      }
+      if (typeof req !== 'object' || req === null || typeof req.id !== 'number') return;
+      let outcome: Outcome;
+      try {
+        outcome = handle(d, req);
+      } catch (error) {
+        if (error instanceof ImFault) outcome = { ...error.fault };
+        else {
+          deps.logger.error('IM request failed', { op: req.op, error });
+          outcome = { code: 6012, desc: 'internal error' };
+        }
+      }
+      send(d, { id: req.id, ...outcome });
+    });
+    ws.on('close', () => logout(d));
+    ws.on('error', () => undefined);
+  });
+
+  return {
+    handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
+      wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+    },
+    /** Passes a friend event to every device of these users (their friend listeners hear it). */
+    pushFriendEvent(userIds: readonly number[], event: Record<string, unknown>) {
+      for (const u of userIds) for (const d of devicesOf(u)) send(d, { push: 'friendEvent', data: event });
+    },
+    /** Passes a group event to every device of the group's members. */
+    pushGroupEvent(groupId: number, event: Record<string, unknown>) {
+      for (const u of groups.liveMemberIds(groupId)) for (const d of devicesOf(u)) send(d, { push: 'groupEvent', data: event });
+    },
+    close(): Promise<void> {
+      for (const ws of wss.clients) ws.terminate();
+      return new Promise((resolve) => wss.close(() => resolve()));
+    },
+  };
+}
+
+export type ImService = ReturnType<typeof createImService>;

@@ -1,0 +1,54 @@
+import type { IncomingMessage } from 'node:http';
+import { IM_SERVICE_PATH, SOCKET_PATH, type SocketFrame } from '@quorvel/contract';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from './context';
+import { createImService, type ImService } from './im/imService';
+import { createImStore } from './im/imStore';
+import { createChatSocket, type ChatSocket } from './socket/chatSocket';
+import { createChatStore } from './socket/chatStore';
+
+export type SocketObserver = (frame: SocketFrame, userId: number | undefined) => void;
+
+export interface Realtime {
+  chat: ChatSocket;
+  im: ImService;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The two socket services on this server's HTTP server. */
+    realtime: Realtime;
+  }
+}
+
+/** Picture addresses of a socket connection are built like those of a request. */
+function originOf(ctx: AppContext) {
+  return (request: IncomingMessage) => ctx.settings.publicBaseUrl ?? `http://${request.headers.host ?? '127.0.0.1'}`;
+}
+
+/**
+ * Puts the own chat socket (SOCKET_PATH) and the IM service (IM_SERVICE_PATH)
+ * on the server's HTTP server. Any other upgrade is refused.
+ */
+export function attachRealtime(app: FastifyInstance, ctx: AppContext, observe?: SocketObserver): Realtime {
+  const { db, logger, sessions, users, groups, relations, now, settings } = ctx;
+  const chat = createChatSocket({
+    db, logger, sessions, users, groups, relations, chats: createChatStore(db, now), originOf: originOf(ctx), observe,
+  });
+  const im = createImService({
+    db, logger, now, imSigningKey: settings.imSigningKey, users, groups, relations, im: createImStore(db, now), originOf: originOf(ctx),
+  });
+  app.server.on('upgrade', (request, socket, head) => {
+    const path = (request.url ?? '').split('?')[0];
+    if (path === SOCKET_PATH) chat.handleUpgrade(request, socket, head);
+    else if (path === IM_SERVICE_PATH) im.handleUpgrade(request, socket, head);
+    else socket.destroy();
+  });
+  // Open sockets would hold the HTTP server open on close.
+  app.addHook('preClose', async () => {
+    await Promise.all([chat.close(), im.close()]);
+  });
+  const realtime = { chat, im };
+  app.decorate('realtime', realtime);
+  return realtime;
+}

@@ -1,0 +1,89 @@
+import type { Db } from '../db/database';
+
+export interface FriendApplyRow {
+  id: number;
+  user_id: number;
+  accept_user_id: number;
+  status: number;
+  created_at: number;
+}
+
+/**
+ * Friendships, black lists and friend applications: the records that decide
+ * who may chat with whom and which friend notices a user may send.
+ */
+export interface RelationStore {
+  befriend(a: number, b: number): void;
+  /** Ends the friendship in both directions, naming who ended it. */
+  endFriendship(by: number, other: number): void;
+  areFriends(a: number, b: number): boolean;
+  /** True when `by` ended the friendship with `other` and it was not made again. */
+  endedBy(by: number, other: number): boolean;
+  block(user: number, blocked: number): void;
+  unblock(user: number, blocked: number): void;
+  hasBlocked(user: number, blocked: number): boolean;
+  apply(applicant: number, acceptUser: number): number;
+  answer(applyId: number, status: 1 | 2): void;
+  /** The newest application from `applicant` to `acceptUser`. */
+  latestApply(applicant: number, acceptUser: number): FriendApplyRow | undefined;
+}
+
+export function createRelationStore(db: Db, now: () => number): RelationStore {
+  const upsertFriend = db.prepare<[number, number, number]>(
+    `INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, friend_id) DO UPDATE SET ended_at = NULL, ended_by = NULL, created_at = excluded.created_at`,
+  );
+  const endFriend = db.prepare<[number, number, number, number]>(
+    'UPDATE friendships SET ended_at = ?, ended_by = ? WHERE user_id = ? AND friend_id = ? AND ended_at IS NULL',
+  );
+  const friendRow = db.prepare<[number, number], { ended_at: number | null; ended_by: number | null }>(
+    'SELECT ended_at, ended_by FROM friendships WHERE user_id = ? AND friend_id = ?',
+  );
+  const insertBlock = db.prepare<[number, number, number]>(
+    'INSERT INTO user_blocks (user_id, blocked_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  );
+  const deleteBlock = db.prepare<[number, number]>('DELETE FROM user_blocks WHERE user_id = ? AND blocked_id = ?');
+  const findBlock = db.prepare<[number, number], { user_id: number }>(
+    'SELECT user_id FROM user_blocks WHERE user_id = ? AND blocked_id = ?',
+  );
+  const insertApply = db.prepare<[number, number, number]>(
+    'INSERT INTO friend_applies (user_id, accept_user_id, created_at) VALUES (?, ?, ?)',
+  );
+  const answerApply = db.prepare<[number, number, number]>('UPDATE friend_applies SET status = ?, answered_at = ? WHERE id = ?');
+  const latest = db.prepare<[number, number], FriendApplyRow>(
+    'SELECT * FROM friend_applies WHERE user_id = ? AND accept_user_id = ? ORDER BY id DESC LIMIT 1',
+  );
+
+  const live = (a: number, b: number) => {
+    const row = friendRow.get(a, b);
+    return row !== undefined && row.ended_at === null;
+  };
+
+  return {
+    befriend(a, b) {
+      const at = now();
+      db.transaction(() => {
+        upsertFriend.run(a, b, at);
+        upsertFriend.run(b, a, at);
+      })();
+    },
+    endFriendship(by, other) {
+      const at = now();
+      db.transaction(() => {
+        endFriend.run(at, by, by, other);
+        endFriend.run(at, by, other, by);
+      })();
+    },
+    areFriends: (a, b) => live(a, b) && live(b, a),
+    endedBy(by, other) {
+      const row = friendRow.get(by, other);
+      return row !== undefined && row.ended_at !== null && row.ended_by === by;
+    },
+    block: (user, blocked) => void insertBlock.run(user, blocked, now()),
+    unblock: (user, blocked) => void deleteBlock.run(user, blocked),
+    hasBlocked: (user, blocked) => findBlock.get(user, blocked) !== undefined,
+    apply: (applicant, acceptUser) => Number(insertApply.run(applicant, acceptUser, now()).lastInsertRowid),
+    answer: (applyId, status) => void answerApply.run(status, now(), applyId),
+    latestApply: (applicant, acceptUser) => latest.get(applicant, acceptUser),
+  };
+}

@@ -1,0 +1,274 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { normalizeId, NOTICE_EXTENDS, SocketAction, type ChatMessage, type SocketFrame } from '@quorvel/contract';
+import { WebSocket, WebSocketServer } from 'ws';
+import type { SessionStore } from '../auth/sessions';
+import type { Db } from '../db/database';
+import { mediaUrl } from '../http/media';
+import type { Logger } from '../logger';
+import type { GroupStore } from '../social/groups';
+import type { RelationStore } from '../social/relations';
+import type { UserStore } from '../users/users';
+import { toChatMessage, type ChatMsgRow, type ChatStore } from './chatStore';
+import { checkNotice } from './notices';
+
+export interface ChatSocketDeps {
+  db: Db;
+  logger: Logger;
+  sessions: SessionStore;
+  users: UserStore;
+  groups: GroupStore;
+  relations: RelationStore;
+  chats: ChatStore;
+  /** The origin picture addresses are built on for a connection. */
+  originOf(request: IncomingMessage): string;
+  /** Sees every frame a client sent (tests read them). */
+  observe?: (frame: SocketFrame, userId: number | undefined) => void;
+}
+
+interface Conn {
+  ws: WebSocket;
+  origin: string;
+  userId?: number;
+}
+
+const MSG_FLAGS = new Set([0, 1, 2, 3, 4, 5, 6, 9, 10]);
+const MAX_MSG = 4000;
+
+/** Receipt codes other than 0. */
+const REFUSED = { notLoggedIn: 2, noRight: 3, badFrame: 4, blocked: 5 } as const;
+
+function idOf(value: unknown): number | undefined {
+  const id = normalizeId(value);
+  return id !== undefined && /^\d+$/.test(id) ? Number(id) : undefined;
+}
+
+/**
+ * The own chat socket: login by token (one live connection per user),
+ * chat frames and notices stored and relayed, receipts, acknowledgements,
+ * heartbeats and sign-out. Whatever a receiver has not acknowledged is
+ * delivered again at its next login.
+ */
+export function createChatSocket(deps: ChatSocketDeps) {
+  const { db, sessions, users, groups, relations, chats, logger } = deps;
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  const online = new Map<number, Conn>();
+  const conns = new Set<Conn>();
+
+  const send = (conn: Conn, frame: SocketFrame) => {
+    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(JSON.stringify(frame));
+  };
+  const outgoing = (row: ChatMsgRow, origin: string): ChatMessage => {
+    const m = toChatMessage(row);
+    if (typeof m.avatar === 'string') m.avatar = mediaUrl(origin, m.avatar);
+    return m;
+  };
+  const receipt = (conn: Conn, code: number, extend: number, chatMsg: unknown, extra: Partial<SocketFrame> = {}) =>
+    send(conn, { action: SocketAction.chat, code, extend, chatMsg: chatMsg as ChatMessage, ...extra });
+
+  /** Hands a stored frame to a receiver when online; notices count as delivered once sent. */
+  const deliver = (userId: number, row: ChatMsgRow, extra: Partial<SocketFrame> = {}) => {
+    const conn = online.get(userId);
+    if (!conn) return;
+    send(conn, { action: SocketAction.incoming, extend: row.extend, chatMsg: outgoing(row, conn.origin), ...extra });
+    if (row.extend !== 0) chats.ack(row.id, userId);
+  };
+
+  /** The connection stops speaking for the user it was logged in as. */
+  const unbind = (conn: Conn) => {
+    if (conn.userId !== undefined && online.get(conn.userId) === conn) online.delete(conn.userId);
+    conn.userId = undefined;
+  };
+
+  function login(conn: Conn, token: string) {
+    const user = sessions.resolve(token);
+    if (conn.userId !== user?.id) unbind(conn);
+    if (!user) {
+      send(conn, { action: SocketAction.login, code: 1, msg: '登录已失效' });
+      return;
+    }
+    const earlier = online.get(user.id);
+    if (earlier && earlier !== conn) {
+      send(earlier, { action: SocketAction.remoteLogin });
+      earlier.userId = undefined;
+      earlier.ws.close(4000, 'remote login');
+    }
+    conn.userId = user.id;
+    online.set(user.id, conn);
+    send(conn, { action: SocketAction.login, code: 0 });
+    for (const row of chats.pending(user.id)) deliver(user.id, row);
+  }
+
+  function chatMessage(conn: Conn, senderId: number, chatMsg: ChatMessage) {
+    const sendFlag = Number(chatMsg.sendFlag ?? 0);
+    const msgFlag = Number(chatMsg.msgFlag ?? 0);
+    const msg = chatMsg.msg === undefined || chatMsg.msg === null ? null : String(chatMsg.msg);
+    const uniId = typeof chatMsg.uniId === 'string' && chatMsg.uniId !== '' ? chatMsg.uniId.slice(0, 128) : null;
+    if (!MSG_FLAGS.has(msgFlag) || (msg !== null && msg.length > MAX_MSG)) return receipt(conn, REFUSED.badFrame, 0, chatMsg);
+    if (uniId !== null) {
+      // A resent frame that did arrive earlier: the sender gets its receipt again, nobody gets it twice.
+      const prior = chats.byUniId(senderId, uniId);
+      if (prior) return receipt(conn, 0, prior.extend, outgoing(prior, conn.origin));
+    }
+    const duration = chatMsg.duration === undefined ? null : Math.max(0, Math.floor(Number(chatMsg.duration) || 0));
+    const common = { uni_id: uniId, sender_id: senderId, msg_flag: msgFlag, extend: 0, msg, duration, city_name: null };
+
+    if (sendFlag === 0) {
+      const receiverId = idOf(chatMsg.receiverId ?? chatMsg.acceptUserId);
+      if (receiverId === undefined || receiverId === senderId || !users.byId(receiverId)) return receipt(conn, REFUSED.badFrame, 0, chatMsg);
+      if (relations.hasBlocked(receiverId, senderId)) return receipt(conn, REFUSED.blocked, 0, chatMsg, { msg: '对方已将您拉黑' });
+      const { row, conversationId, created } = db.transaction(() => {
+        const conv = chats.conversation(senderId, receiverId);
+        const stored = chats.insert({ ...common, receiver_id: receiverId, group_id: null, conversation_id: conv.id, send_flag: 0 });
+        chats.deliverTo(stored.id, receiverId);
+        if (msgFlag !== 6) {
+          chats.countUnread(conv.id, receiverId);
+          chats.setLastMessage(conv.id, stored.id);
+        }
+        return { row: stored, conversationId: conv.id, created: conv.created };
+      })();
+      const extend = created ? 1 : 0;
+      const withConversation = (userId: number, origin: string): Partial<SocketFrame> =>
+        created ? { chatConversiton: chats.conversationsOf(userId, origin, conversationId)[0] } : {};
+      receipt(conn, 0, extend, outgoing(row, conn.origin), withConversation(senderId, conn.origin));
+      const to = online.get(receiverId);
+      if (to) deliver(receiverId, row, { extend, ...withConversation(receiverId, to.origin) });
+      return;
+    }
+
+    if (sendFlag === 1) {
+      const groupId = idOf(chatMsg.groupId);
+      const group = groupId === undefined ? undefined : groups.byId(groupId);
+      if (!group || group.dissolved_at !== null || !groups.isLiveMember(group.id, senderId)) {
+        return receipt(conn, REFUSED.noRight, 0, chatMsg, { msg: '您不在群组中或已被踢出群组' });
+      }
+      const members = groups.liveMemberIds(group.id).filter((id) => id !== senderId);
+      const row = db.transaction(() => {
+        const stored = chats.insert({ ...common, receiver_id: null, group_id: group.id, conversation_id: null, send_flag: 1 });
+        for (const m of members) {
+          chats.deliverTo(stored.id, m);
+          if (msgFlag !== 6) chats.countGroupUnread(group.id, m);
+        }
+        return stored;
+      })();
+      receipt(conn, 0, 0, outgoing(row, conn.origin));
+      for (const m of members) deliver(m, row);
+      return;
+    }
+
+    if (sendFlag === 2) {
+      const cityName = typeof chatMsg.cityName === 'string' ? chatMsg.cityName.slice(0, 32) : '';
+      if (!cityName) return receipt(conn, REFUSED.badFrame, 0, chatMsg);
+      const row = chats.insert({ ...common, city_name: cityName, receiver_id: null, group_id: null, conversation_id: null, send_flag: 2 });
+      receipt(conn, 0, 0, outgoing(row, conn.origin));
+      // The city channel is live only: who is online hears it.
+      for (const [userId, other] of online) {
+        if (userId !== senderId) send(other, { action: SocketAction.incoming, extend: 0, chatMsg: outgoing(row, other.origin) });
+      }
+      return;
+    }
+    receipt(conn, REFUSED.badFrame, 0, chatMsg);
+  }
+
+  function notice(conn: Conn, senderId: number, extend: number, chatMsg: ChatMessage) {
+    const uniId = typeof chatMsg.uniId === 'string' && chatMsg.uniId !== '' ? chatMsg.uniId.slice(0, 128) : null;
+    const prior = uniId === null ? undefined : chats.byUniId(senderId, uniId);
+    if (prior) return receipt(conn, 0, prior.extend, outgoing(prior, conn.origin));
+    const accepted = checkNotice({ users, groups, relations, chats }, senderId, extend, chatMsg);
+    if (!accepted) return receipt(conn, REFUSED.noRight, extend, chatMsg, { msg: '无权发送该通知' });
+    const row = db.transaction(() => {
+      const stored = chats.insert({
+        uni_id: uniId,
+        sender_id: senderId,
+        receiver_id: accepted.receiverId,
+        group_id: accepted.groupId,
+        conversation_id: accepted.conversationId,
+        send_flag: accepted.sendFlag,
+        msg_flag: 0,
+        extend,
+        msg: null,
+        duration: null,
+        city_name: null,
+        extra: accepted.extra,
+      });
+      for (const r of accepted.receivers) chats.deliverTo(stored.id, r);
+      if (accepted.conversationId !== null && (extend === 4 || extend === 5)) chats.hide(accepted.conversationId);
+      return stored;
+    })();
+    receipt(conn, 0, extend, outgoing(row, conn.origin));
+    for (const r of accepted.receivers) deliver(r, row);
+  }
+
+  function onFrame(conn: Conn, frame: SocketFrame) {
+    deps.observe?.(frame, conn.userId);
+    switch (Number(frame.action)) {
+      case SocketAction.login:
+        return login(conn, typeof frame.extend === 'string' ? frame.extend : '');
+      case SocketAction.chat: {
+        const chatMsg = frame.chatMsg;
+        if (conn.userId === undefined) return receipt(conn, REFUSED.notLoggedIn, Number(frame.extend ?? 0), chatMsg, { msg: '未登录' });
+        if (typeof chatMsg !== 'object' || chatMsg === null || Array.isArray(chatMsg)) return receipt(conn, REFUSED.badFrame, 0, chatMsg);
+        const extend = frame.extend === undefined || frame.extend === null || frame.extend === '' ? 0 : Number(frame.extend);
+        if (extend === 0) return chatMessage(conn, conn.userId, chatMsg);
+        if ((NOTICE_EXTENDS as readonly number[]).includes(extend)) return notice(conn, conn.userId, extend, chatMsg);
+        return receipt(conn, REFUSED.noRight, extend, chatMsg, { msg: '无权发送该通知' });
+      }
+      case SocketAction.incoming: {
+        const msgId = idOf(frame.chatMsg?.msgId);
+        if (conn.userId !== undefined && msgId !== undefined) chats.ack(msgId, conn.userId);
+        return;
+      }
+      case SocketAction.heartbeat:
+        return send(conn, { action: SocketAction.heartbeat });
+      case SocketAction.signOut:
+        unbind(conn);
+        conn.ws.close(1000, 'signed out');
+        return;
+      default:
+        return;
+    }
+  }
+
+  wss.on('connection', (ws: WebSocket, request: IncomingMessage) => {
+    const conn: Conn = { ws, origin: deps.originOf(request) };
+    conns.add(conn);
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      let frame: unknown;
+      try {
+        frame = JSON.parse(data.toString());
+      } catch {
+        return;
+      }
+      if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return;
+      try {
+        onFrame(conn, frame as SocketFrame);
+      } catch (error) {
+        logger.error('socket frame failed', { error });
+      }
+    });
+    ws.on('close', () => {
+      conns.delete(conn);
+      unbind(conn);
+    });
+    ws.on('error', () => undefined);
+  });
+
+  return {
+    handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
+      wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+    },
+    /** Open connections: all of them, or those logged in as one user. */
+    openConnections(userId?: number): number {
+      let n = 0;
+      for (const c of conns) if (c.ws.readyState === WebSocket.OPEN && (userId === undefined || c.userId === userId)) n++;
+      return n;
+    },
+    close(): Promise<void> {
+      for (const ws of wss.clients) ws.terminate();
+      return new Promise((resolve) => wss.close(() => resolve()));
+    },
+  };
+}
+
+export type ChatSocket = ReturnType<typeof createChatSocket>;
