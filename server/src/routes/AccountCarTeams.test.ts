@@ -150,7 +150,7 @@ describe('leaving a car team', () => {
     if (!seeded) throw new Error('the seed has no forming car team with a group chat');
     const inGroup = () =>
       server.db
-        .prepare<[string], { live: number }>(
+        .prepare<[string, string], { live: number }>(
           `SELECT m.left_at IS NULL AS live FROM group_members m JOIN chat_groups g ON g.id = m.group_id
            JOIN users u ON u.id = m.user_id WHERE g.im_group_id = ? AND u.mobile = ?`,
         )
