@@ -20,6 +20,8 @@ import { catalogueHandlers } from './routes';
 import { MAX_UPLOAD_BYTES, registerUpload } from './routes/upload';
 import { consoleSmsSink, createSmsService, type SmsSink } from './sms/sms-service';
 import { createUserStore } from './users/users';
+import { createWechatAuthority } from './wechat/authority';
+import { registerWechatDevAuth } from './wechat/routes';
 
 export interface BuildAppOptions {
   settings: Settings;
@@ -66,6 +68,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     sessions: createSessionStore(db, now, settings.tokenTtlMs),
     users: createUserStore(db, now),
     sms: createSmsService({ db, now, sink: options.smsSink ?? consoleSmsSink(logger) }),
+    wechat: createWechatAuthority({
+      now,
+      openid: settings.wechatDemoOpenid,
+      nickname: settings.wechatDemoNickname,
+      avatar: settings.wechatDemoAvatar,
+    }),
   };
 
   const app = Fastify({
@@ -100,6 +108,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   registerCatalogue(app, catalogueHandlers(ctx), ctx.sessions);
   registerUpload(app, ctx, uploadsDir);
+  if (settings.wechatDevAuth) registerWechatDevAuth(app, ctx);
 
   await app.register(fastifyStatic, {
     root: uploadsDir,

@@ -4,6 +4,7 @@ import type { Logger } from './logger';
 import type { SessionStore } from './auth/sessions';
 import type { SmsService } from './sms/sms-service';
 import type { UserStore } from './users/users';
+import type { WechatAuthority } from './wechat/authority';
 
 /** The services one server instance runs on; handed to every route module. */
 export interface AppContext {
@@ -15,4 +16,5 @@ export interface AppContext {
   readonly sessions: SessionStore;
   readonly users: UserStore;
   readonly sms: SmsService;
+  readonly wechat: WechatAuthority;
 }

@@ -10,6 +10,7 @@ import { loadSettings, type Settings } from './config';
 import { openDatabase, type Db } from './db/database';
 import type { SmsEvent } from './sms/sms-service';
 import { createUserStore } from './users/users';
+import type { Logger } from './logger';
 
 export interface TestServerOptions {
   settings?: Partial<Settings>;
@@ -17,6 +18,8 @@ export interface TestServerOptions {
   now?: () => number;
   /** Seed the demo data (default true). */
   seed?: boolean;
+  /** Where the server's log lines go (tests capture them). */
+  logger?: Logger;
 }
 
 type Fields = Readonly<Record<string, string | number | boolean | null | undefined>>;
@@ -98,6 +101,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     database: db,
     seed: options.seed ?? true,
     now,
+    logger: options.logger,
     smsSink: (mobile, event, code) => {
       codes.set(`${mobile}\n${event}`, code);
     },
