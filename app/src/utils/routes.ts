@@ -2,6 +2,11 @@
 export const Routes = {
   guide: '/pages/commonPage/guide/guide',
   login: '/pages/view/login/login',
+  register: '/pages/view/login/register',
+  forgetPwd: '/pages/view/login/forgetPwd',
+  signUpSex: '/pages/view/login/sex',
+  signUpBirth: '/pages/view/login/birth',
+  signUpHead: '/pages/view/login/head',
   home: '/pages/tabBar/index/index',
   carSharing: '/pages/tabBar/car-sharing/car-sharing',
   message: '/pages/tabBar/message/message',
