@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE_KEY?: string;
   readonly VITE_CUSTOMER_SERVICE_BASE_URL?: string;
   readonly VITE_GUEST_AVATAR_URL?: string;
+  readonly VITE_OUTSIDE_IMAGE_HOSTS?: string;
+  readonly VITE_EMPTY_STATE_IMG_BASE_URL?: string;
 }
 
 interface ImportMeta {

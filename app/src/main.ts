@@ -5,6 +5,15 @@ import { loginGuardMixin } from '@/utils/loginGuard';
 import { store } from '@/store';
 import { helper } from '@/utils/helper';
 import { barMetrics } from '@/utils/barMetrics';
+import { MyTimePlugin } from '@/utils/MyTimePlugin';
+import { verification } from '@/utils/verification';
+import { dateFormat, imgUrl, secretPhone } from '@/utils/filters';
+import { addFilters } from '@/utils/installFilters';
+import { toast } from '@/utils/toast';
+import { modalStore, showModals } from '@/components/ToastModal/initModal';
+import showModal from '@/components/ToastModal/showModal.vue';
+import noData from '@/components/noData/noData.vue';
+import loadMoreFooter from '@/components/loadMoreFooter/loadMoreFooter.vue';
 import App from './App.vue';
 
 // Device facts are read before anything else is installed.
@@ -15,13 +24,26 @@ export function createApp() {
   const props = app.config.globalProperties;
   Object.assign(props, phoneInfo);
   props.$http = ApiCatalogue;
+  // The UI kit comes through easycom; the time texts register their filters next.
+  app.use(MyTimePlugin);
   app.mixin(loginGuardMixin);
+  /* eslint-disable vue/component-definition-name-casing -- pages place the global elements under these names */
+  app.component('noData', noData);
+  app.component('loadMoreFooter', loadMoreFooter);
+  props.$modalStore = modalStore;
+  props.$showModals = showModals;
+  app.component('show-modal', showModal);
+  /* eslint-enable vue/component-definition-name-casing */
   // Bar metrics are measured at launch; every page created later reads the values.
   app.mixin({
     data: () => ({ ...barMetrics }),
   });
   app.use(store);
   props.$helper = helper;
+  props.$verification = verification;
   props.$pushPermissions = { request: () => Promise.resolve(false) };
+  addFilters(app, { secretPhone, imgUrl });
+  props.$toast = toast;
+  addFilters(app, { dateFormat });
   return { app };
 }

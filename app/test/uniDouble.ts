@@ -3,6 +3,9 @@
  * stored as the H5 runtime stores it, requests over real HTTP (fetch), and a
  * record of every toast, loading box, navigation and event.
  */
+import { readFile } from 'node:fs/promises';
+import { basename } from 'node:path';
+
 type Callback<T> = ((value: T) => void) | undefined;
 
 export interface RecordedRequest {
@@ -25,6 +28,24 @@ interface LocationArgs {
   type?: string;
   success?: Callback<{ longitude: number; latitude: number; address?: { city?: string } }>;
   fail?: Callback<{ errMsg: string }>;
+}
+
+export interface RecordedUpload {
+  url: string;
+  filePath: string;
+  name: string;
+  header: Record<string, string>;
+}
+
+interface UploadArgs {
+  url: string;
+  filePath: string;
+  name: string;
+  header?: Record<string, string>;
+  formData?: Record<string, string>;
+  success?: Callback<{ statusCode: number; data: string }>;
+  fail?: Callback<{ errMsg: string }>;
+  complete?: Callback<unknown>;
 }
 
 export interface NavRecord {
@@ -53,6 +74,14 @@ export function createUniDouble() {
     requests: [] as RecordedRequest[],
     calls: [] as string[],
     removedKeys: [] as string[],
+    uploads: [] as RecordedUpload[],
+    tabBarHidden: false,
+    tabBarCalls: [] as ('hide' | 'show')[],
+    pullDownStops: 0,
+    clipboard: '',
+    shares: [] as Record<string, unknown>[],
+    /** Replaces the network for an upload when set; the runtime hands the body over as text. */
+    uploadHandler: undefined as undefined | ((req: RecordedUpload) => Promise<{ statusCode: number; data: string }>),
     systemInfo: { platform: 'android', statusBarHeight: 24, screenHeight: 800, windowHeight: 740, windowWidth: 375, model: 'Pixel' } as Record<string, unknown>,
     /** Answers getLocation; the default has no fix. */
     location: (() => Promise.reject(new Error('no fix'))) as () => Promise<{ longitude: number; latitude: number; address?: { city?: string } }>,
@@ -83,6 +112,55 @@ export function createUniDouble() {
     },
     showToast(opts: { title: string; icon?: string; duration?: number }): void {
       state.toasts.push({ title: opts.title, icon: opts.icon, duration: opts.duration });
+    },
+    hideTabBar(opts?: { fail?: Callback<{ errMsg: string }> }): void {
+      void opts;
+      state.tabBarHidden = true;
+      state.tabBarCalls.push('hide');
+    },
+    showTabBar(opts?: { fail?: Callback<{ errMsg: string }> }): void {
+      void opts;
+      state.tabBarHidden = false;
+      state.tabBarCalls.push('show');
+    },
+    stopPullDownRefresh(): void {
+      state.pullDownStops++;
+    },
+    setClipboardData(opts: { data: string; success?: Callback<unknown>; fail?: Callback<{ errMsg: string }> }): void {
+      state.clipboard = opts.data;
+      opts.success?.({ errMsg: 'setClipboardData:ok' });
+    },
+    share(opts: Record<string, unknown> & { success?: Callback<unknown>; fail?: Callback<{ errMsg: string }> }): void {
+      const { success, fail, ...rest } = opts;
+      void fail;
+      state.shares.push(rest);
+      success?.({ errMsg: 'share:ok' });
+    },
+    /** Sends the file at `filePath` from disk as one multipart field, as the runtime does. */
+    uploadFile(args: UploadArgs): { abort(): void } {
+      const recorded: RecordedUpload = { url: args.url, filePath: args.filePath, name: args.name, header: { ...(args.header ?? {}) } };
+      state.uploads.push(recorded);
+      const run = state.uploadHandler
+        ? state.uploadHandler(recorded)
+        : readFile(args.filePath).then(async (bytes) => {
+            const form = new FormData();
+            for (const [k, v] of Object.entries(args.formData ?? {})) form.append(k, v);
+            form.append(args.name, new Blob([bytes]), basename(args.filePath));
+            const res = await fetch(args.url, { method: 'POST', headers: recorded.header, body: form });
+            return { statusCode: res.status, data: await res.text() };
+          });
+      run.then(
+        (res) => {
+          args.success?.(res);
+          args.complete?.(res);
+        },
+        (e: unknown) => {
+          const err = { errMsg: `uploadFile:fail ${String(e)}` };
+          args.fail?.(err);
+          args.complete?.(err);
+        },
+      );
+      return { abort: () => undefined };
     },
     showModal(opts: Record<string, unknown>): void {
       state.modals.push(opts);
@@ -172,6 +250,13 @@ export function createUniDouble() {
     state.requests.length = 0;
     state.calls.length = 0;
     state.removedKeys.length = 0;
+    state.uploads.length = 0;
+    state.tabBarHidden = false;
+    state.tabBarCalls.length = 0;
+    state.pullDownStops = 0;
+    state.clipboard = '';
+    state.shares.length = 0;
+    state.uploadHandler = undefined;
     state.location = () => Promise.reject(new Error('no fix'));
     state.requestHandler = undefined;
   }

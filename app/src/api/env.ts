@@ -46,6 +46,10 @@ export const appSettings = {
   mapBaseUrl: env.VITE_MAP_BASE_URL || serverOrigin(env.VITE_SERVER_ORIGIN),
   customerServiceKey: env.VITE_CUSTOMER_SERVICE_KEY || '',
   customerServiceBaseUrl: env.VITE_CUSTOMER_SERVICE_BASE_URL || '',
+  /** Two outside picture hosts whose addresses are used as they come (the second may come without scheme). */
+  outsideImageHosts: (env.VITE_OUTSIDE_IMAGE_HOSTS || '').split(',').map((h) => h.trim()).filter(Boolean),
+  /** Image server of the empty-state pictures. */
+  emptyStateImageBaseUrl: (env.VITE_EMPTY_STATE_IMG_BASE_URL || env.VITE_IMG_BASE_URL || `${serverOrigin(env.VITE_SERVER_ORIGIN)}/`).replace(/\/$/, ''),
   /** Picture of the signed-out user. */
   guestAvatarUrl:
     env.VITE_GUEST_AVATAR_URL || `${env.VITE_IMG_BASE_URL || `${serverOrigin(env.VITE_SERVER_ORIGIN)}/`}ostrevane/static/image/uplodImg/no_login.png`,

@@ -61,6 +61,18 @@ describe('image upload', () => {
     expect(await res.json()).toMatchObject({ code: 0, msg: '请选择图片' });
   });
 
+  it.each([
+    ['without a token', {}],
+    ['with a token nobody holds', { token: 'f'.repeat(64) }],
+  ])('refuses an upload %s with code 2 and stores nothing', async (_what, headers: Record<string, string>) => {
+    const before = stored().length;
+    const form = new FormData();
+    form.append('files', new Blob([png]), 'a.png');
+    const res = await fetch(`${server.apiBase}${UPLOAD_PATH}`, { method: 'POST', headers, body: form });
+    expect(await res.json()).toMatchObject({ code: 2 });
+    expect(stored().length).toBe(before);
+  });
+
   it('builds the address on PUBLIC_BASE_URL when it is set', async () => {
     const other = await startTestServer({ settings: { publicBaseUrl: 'https://img.quorvel.test' } });
     try {

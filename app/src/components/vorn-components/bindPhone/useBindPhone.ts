@@ -1,0 +1,102 @@
+import { ref, type Ref } from 'vue';
+import type { LoginReply } from '@quorvel/contract';
+import { ApiCatalogue } from '@/api';
+import { useSmsCountdown, type TimerSlot } from '@/composables/useSmsCountdown';
+import { store } from '@/store';
+import { debounce } from '@/utils/debounce';
+import { emitAppEvent } from '@/utils/events';
+import { pageHandOff } from '@/utils/handOff';
+import { helper } from '@/utils/helper';
+import { logger } from '@/utils/logger';
+import { verification } from '@/utils/verification';
+
+/** Pause between the sign-in and going back, as after every sign-in. */
+export const AFTER_LOGIN_DELAY = 800;
+
+// One countdown for every phone-binding popup: opening one stops a running count.
+const sharedSlot: TimerSlot = {};
+
+/** A binding reply signs the user in only when it carries the login record. */
+export function isLoginReply(data: unknown): data is LoginReply {
+  if (!data || typeof data !== 'object') return false;
+  const { token, userVo } = data as { token?: unknown; userVo?: unknown };
+  return typeof token === 'string' && token !== '' && !!userVo && typeof userVo === 'object';
+}
+
+/**
+ * The phone binding after a WeChat sign-in: an SMS code for the number, then
+ * `userBindPhone`, whose reply is a login. The popup's view binds to this.
+ */
+export function useBindPhone(openid: Ref<string> | (() => string)) {
+  const phone = ref('');
+  const captcha = ref('');
+  const visible = ref(false);
+  const countdown = useSmsCountdown(sharedSlot);
+  const readOpenid = typeof openid === 'function' ? openid : () => openid.value;
+
+  function open(): void {
+    phone.value = '';
+    captcha.value = '';
+    countdown.stop();
+    visible.value = true;
+  }
+
+  function close(): void {
+    visible.value = false;
+  }
+
+  async function getCode(): Promise<void> {
+    if (countdown.counting.value) return;
+    if (!verification.verificationMobile(phone.value)) {
+      helper.showN('请检查您的手机号码');
+      return;
+    }
+    try {
+      const res = await ApiCatalogue.sendSms({ mobile: phone.value, event: 'bindingPhone' });
+      if (Number(res.code) !== 1) return;
+      countdown.start();
+      helper.showN('发送成功');
+    } catch {
+      // Lost on the way: the button stays idle for another try.
+    }
+  }
+
+  async function confirm(): Promise<void> {
+    if (!phone.value) return helper.showN('请输入手机号码');
+    if (!captcha.value) return helper.showN('请输入验证码');
+    if (!verification.verificationMobile(phone.value)) return helper.showN('请检查您的手机号码');
+    const wx = pageHandOff.tempUserWXInfo;
+    const request = {
+      mobile: phone.value,
+      captcha: captcha.value,
+      event: 'bindingPhone' as const,
+      openid: readOpenid(),
+      ...(wx ? { avatar: wx.avatar, username: wx.username } : {}),
+    };
+    let res;
+    try {
+      res = await ApiCatalogue.userBindPhone(request as Parameters<typeof ApiCatalogue.userBindPhone>[0]);
+    } catch {
+      return;
+    }
+    if (Number(res.code) !== 1) return;
+    // Without the login record there is nobody to sign in: saying "登录成功" would be false.
+    if (!isLoginReply(res.data)) {
+      logger.warn('bindPhone', '绑定成功但没有登录信息');
+      return;
+    }
+    helper.showN('登录成功');
+    const signedIn = (await store.dispatch('initUser', res.data)) as { code: number };
+    if (Number(signedIn?.code) !== 1) return;
+    setTimeout(() => {
+      helper.back();
+      emitAppEvent('updateDataList');
+    }, AFTER_LOGIN_DELAY);
+  }
+
+  const handleConfirm = debounce(() => {
+    void confirm();
+  });
+
+  return { phone, captcha, visible, codeTime: countdown.codeTime, codeLabel: countdown.label, open, close, getCode, handleConfirm, confirm };
+}
