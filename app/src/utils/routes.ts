@@ -1,6 +1,7 @@
 /** Page addresses the code opens (each is a page of pages.json). */
 export const Routes = {
   guide: '/pages/commonPage/guide/guide',
+  agreement: '/pages/commonPage/xieyi/xieyi',
   login: '/pages/view/login/login',
   register: '/pages/view/login/register',
   forgetPwd: '/pages/view/login/forgetPwd',

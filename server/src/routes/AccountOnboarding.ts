@@ -10,7 +10,7 @@ import { accountSupport } from './accountSupport';
 
 interface WechatLogin {
   openid: string;
-  accessToken: string;
+  accessToken?: string;
 }
 
 interface PhoneBinding extends WechatLogin {
@@ -31,9 +31,10 @@ interface StepInput {
 export const WECHAT_UNBOUND = '该微信未绑定手机号';
 const WECHAT_UNAUTHORISED = '微信授权已失效，请重新授权';
 
+// A missing token is refused by the check below with a message the user can act on.
 const wechatFields = {
   openid: field.text(64, 1),
-  accessToken: field.text(128, 1),
+  accessToken: field.text(128),
 };
 
 /** A real calendar day between 1900 and today, written "1990-3-1" or "1990-03-01". */
@@ -54,12 +55,12 @@ export function onboardingRoutes(ctx: AppContext): HandlerMap {
 
   // An openid alone proves nothing: it must come with the token WeChat issued for it.
   const checkWechat = ({ openid, accessToken }: WechatLogin) => {
-    if (!wechat.verify(openid, accessToken)) throw new Refusal(WECHAT_UNAUTHORISED);
+    if (!wechat.verify(openid, accessToken ?? '')) throw new Refusal(WECHAT_UNAUTHORISED);
   };
 
   return {
     userWeixinLogin: publicRoute<WechatLogin>(
-      { type: 'object', properties: wechatFields, required: ['openid', 'accessToken'] },
+      { type: 'object', properties: wechatFields, required: ['openid'] },
       (input, _user, request) => {
         checkWechat(input);
         const row = users.byOpenid(input.openid);
@@ -79,7 +80,7 @@ export function onboardingRoutes(ctx: AppContext): HandlerMap {
           avatar: field.text(500),
           username: field.text(64),
         },
-        required: ['mobile', 'captcha', 'openid', 'accessToken'],
+        required: ['mobile', 'captcha', 'openid'],
       },
       async (input, _user, request) => {
         checkWechat(input);
