@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { keepPlatform } from './app/test/conditional';
 
 const appSrc = fileURLToPath(new URL('./app/src', import.meta.url));
 
@@ -12,9 +13,16 @@ export default defineConfig({
       { test: { name: 'server', include: ['server/src/**/*.test.ts'], environment: 'node' } },
       {
         resolve: { alias: { '@': appSrc } },
+        plugins: [
+          {
+            name: 'h5-conditional-compilation',
+            enforce: 'pre',
+            transform: (code: string, id: string) => (id.startsWith(appSrc) ? keepPlatform(code) : undefined),
+          },
+        ],
         test: {
           name: 'app',
-          include: ['app/src/**/*.test.ts'],
+          include: ['app/src/**/*.test.ts', 'app/test/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['app/test/setup.ts'],
         },

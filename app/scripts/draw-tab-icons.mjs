@@ -1,4 +1,4 @@
-// Draws the tab-bar icons (81×81 PNG, grey and selected yellow) from simple shapes.
+// Draws the tab-bar icons (81×81 PNG, grey and selected yellow) and a few page icons from simple shapes.
 // Run once with `node scripts/draw-tab-icons.mjs`; the PNGs are committed.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -86,4 +86,33 @@ for (const [shape, file] of Object.entries(files)) {
     }
   }
   writeFileSync(new URL('../../server/public/ostrevane/static/image/uplodImg/no_login.png', import.meta.url), png(pixels));
+}
+
+// Page icons of the same size: the back arrow and the city picker's location pin.
+{
+  const inBand = (x, y, [ax, ay], [bx, by], w) => {
+    const dx = bx - ax, dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+    return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= w * w;
+  };
+  const pageIcons = [
+    { file: '../src/static/images/left.png', rgb: [0xff, 0xff, 0xff],
+      shape: (x, y) => inBand(x, y, [0.62, 0.18], [0.3, 0.5], 0.06) || inBand(x, y, [0.3, 0.5], [0.62, 0.82], 0.06) },
+    { file: '../src/pages/commonPage/city_list/dingwei.png', rgb: [0xff, 0xcc, 0x32],
+      shape: (x, y) => (inCircle(x, y, 0.5, 0.38, 0.28) || inTriangle(x, y, [0.26, 0.5], [0.74, 0.5], [0.5, 0.92])) && !inCircle(x, y, 0.5, 0.38, 0.11) },
+  ];
+  for (const { file, rgb, shape } of pageIcons) {
+    const pixels = Buffer.alloc(SIZE * SIZE * 4);
+    for (let py = 0; py < SIZE; py++) {
+      for (let px = 0; px < SIZE; px++) {
+        let hits = 0;
+        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) {
+          if (shape((px + (sx + 0.5) / 4) / SIZE, (py + (sy + 0.5) / 4) / SIZE)) hits++;
+        }
+        const o = (py * SIZE + px) * 4;
+        pixels[o] = rgb[0]; pixels[o + 1] = rgb[1]; pixels[o + 2] = rgb[2]; pixels[o + 3] = Math.round((hits / 16) * 255);
+      }
+    }
+    writeFileSync(new URL(file, import.meta.url), png(pixels));
+  }
 }

@@ -14,10 +14,12 @@ import { modalStore, showModals } from '@/components/ToastModal/initModal';
 import showModal from '@/components/ToastModal/showModal.vue';
 import noData from '@/components/noData/noData.vue';
 import loadMoreFooter from '@/components/loadMoreFooter/loadMoreFooter.vue';
+import { installEventProbe } from '@/platform/eventProbe';
 import App from './App.vue';
 
 // Device facts are read before anything else is installed.
 const phoneInfo = readPhoneInfo();
+installEventProbe();
 
 export function createApp() {
   const app = createSSRApp(App);

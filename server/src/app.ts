@@ -10,13 +10,14 @@ import { createSessionStore } from './auth/sessions';
 import type { Settings } from './config';
 import type { AppContext } from './context';
 import { migrate, openDatabase, type Db } from './db/database';
-import { seedConfig, seedDemo } from './db/seed';
+import { seedConfig, seedDemo, seedLaunchContent } from './db/seed';
 import { registerCatalogue } from './http/catalogue';
 import { refused, Refusal, serverError, SessionExpired, tokenInvalid } from './http/envelope';
 import { UPLOADS_PREFIX } from './http/media';
 import { describeValidation } from './http/validation';
 import { createLogger, type Logger } from './logger';
 import { catalogueHandlers } from './routes';
+import { registerGeocode } from './routes/geocode';
 import { MAX_UPLOAD_BYTES, registerUpload } from './routes/upload';
 import { consoleSmsSink, createSmsService, type SmsSink } from './sms/sms-service';
 import { createUserStore } from './users/users';
@@ -58,7 +59,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   mkdirSync(uploadsDir, { recursive: true });
   migrate(db);
   seedConfig(db);
-  if (options.seed) seedDemo(db, { demoPassword: settings.demoPassword, uploadsDir, now });
+  if (options.seed) {
+    seedDemo(db, { demoPassword: settings.demoPassword, uploadsDir, now });
+    seedLaunchContent(db, { uploadsDir, now });
+  }
 
   const ctx: AppContext = {
     settings,
@@ -109,6 +113,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   registerCatalogue(app, catalogueHandlers(ctx), ctx.sessions);
   registerUpload(app, ctx, uploadsDir);
   if (settings.wechatDevAuth) registerWechatDevAuth(app, ctx);
+  registerGeocode(app);
 
   await app.register(fastifyStatic, {
     root: uploadsDir,

@@ -45,23 +45,43 @@ export function wgs84ToGcj02(lng: number, lat: number): { longitude: number; lat
   return { longitude: lng + dLng, latitude: lat + dLat };
 }
 
-/** Asks the map web service which city a GCJ-02 position lies in. */
-export function reverseGeocodeCity(longitude: number, latitude: number): Promise<string | undefined> {
+/** The address component of a reverse-geocoding reply, as the map service sends it. */
+export interface RegeoAddress {
+  /** the city's name; an empty list (or text) for municipalities and some regions */
+  city?: unknown;
+  province?: unknown;
+  streetNumber?: { location?: unknown };
+}
+
+/**
+ * Asks the map web service for the address of a GCJ-02 position. It answers
+ * the address component of a good reply (HTTP 200 and `status` 1), else
+ * nothing. The request goes straight to the service, never through the API
+ * client, so it can never carry the user's `TOKEN` to an outside host.
+ */
+export function reverseGeocode(longitude: number, latitude: number): Promise<RegeoAddress | undefined> {
   return new Promise((resolve) => {
     uni.request({
       url: `${appSettings.mapBaseUrl}/v3/geocode/regeo`,
       method: 'GET',
-      data: { key: appSettings.mapKey, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}` },
+      data: { key: appSettings.mapKey, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`, output: 'JSON' },
       success: (res) => {
-        const body = res.data as { regeocode?: { addressComponent?: { city?: string | unknown[]; province?: string } } };
+        const body = res.data as { status?: unknown; regeocode?: { addressComponent?: RegeoAddress } } | undefined;
         const comp = body?.regeocode?.addressComponent;
-        // Municipalities report their city as an empty list and the name as the province.
-        const city = typeof comp?.city === 'string' && comp.city ? comp.city : comp?.province;
-        resolve(typeof city === 'string' && city ? city : undefined);
+        const good = res.statusCode === 200 && String(body?.status) === '1' && comp && typeof comp === 'object';
+        resolve(good ? comp : undefined);
       },
       fail: () => resolve(undefined),
     });
   });
+}
+
+/** Asks the map web service which city a GCJ-02 position lies in. */
+export async function reverseGeocodeCity(longitude: number, latitude: number): Promise<string | undefined> {
+  const comp = await reverseGeocode(longitude, latitude);
+  // Municipalities report their city as an empty list and the name as the province.
+  const city = typeof comp?.city === 'string' && comp.city ? comp.city : comp?.province;
+  return typeof city === 'string' && city ? city : undefined;
 }
 
 type PositionReader = () => Promise<PositionFix>;
@@ -97,4 +117,32 @@ readPosition = () =>
 /** The device's position in GCJ-02 with its city; rejects when no fix can be had. */
 export function getPosition(): Promise<PositionFix> {
   return readPosition();
+}
+
+type FixReader = () => Promise<{ longitude: number; latitude: number }>;
+
+// The browser reports WGS-84; the map service expects GCJ-02.
+let readFix: FixReader = () =>
+  new Promise((resolve, reject) => {
+    uni.getLocation({
+      type: 'wgs84',
+      success: (res) => resolve(wgs84ToGcj02(res.longitude, res.latitude)),
+      fail: reject,
+    });
+  });
+
+// #ifdef APP-PLUS
+readFix = () =>
+  new Promise((resolve, reject) => {
+    uni.getLocation({
+      type: 'gcj02',
+      success: (res) => resolve({ longitude: res.longitude, latitude: res.latitude }),
+      fail: reject,
+    });
+  });
+// #endif
+
+/** The device's position in GCJ-02, without its address; rejects when no fix can be had. */
+export function getGcjFix(): Promise<{ longitude: number; latitude: number }> {
+  return readFix();
 }

@@ -2,14 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { createAppStore, DEFAULT_POSITION } from './index';
 import { pageHandOff } from '@/utils/handOff';
+import { wgs84ToGcj02 } from '@/platform/location';
 
 const { state } = uniDouble;
-const located = { longitude: 114.30, latitude: 30.59, city: '武汉市' };
+// The browser reports WGS-84; the store keeps the GCJ-02 position and the city the map service names.
+const raw = { longitude: 114.3, latitude: 30.59 };
+const located = { ...wgs84ToGcj02(raw.longitude, raw.latitude), city: '武汉市' };
 const chosenOther = { longitude: 120.15, latitude: 30.28, city: '杭州市' };
 const chosenSame = { longitude: 114.0, latitude: 30.0, city: '武汉市' };
 
 function fix(city?: string) {
-  state.location = () => Promise.resolve({ longitude: located.longitude, latitude: located.latitude, address: { city } });
+  state.location = () => Promise.resolve({ ...raw });
+  state.requestHandler = (req) =>
+    Promise.resolve(
+      req.url.includes('/v3/geocode/regeo')
+        ? { statusCode: 200, data: { status: '1', regeocode: { addressComponent: city ? { city, province: '湖北省' } : {} } } }
+        : { statusCode: 404, data: '' },
+    );
 }
 
 describe('getUserPosition', () => {

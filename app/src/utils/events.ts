@@ -1,9 +1,17 @@
+/** The city a picker hands to the page that opened it; coordinates in GCJ-02. */
+export interface CityHandOff {
+  city: string;
+  latitude: number;
+  longitude: number;
+}
+
 /** App-wide event names and their payloads. */
 export interface AppEvents {
   onLogin: { msg: string; code: number };
   updateDataList: undefined;
   uAvatarCropper: string;
-  address_index: { city: string; latitude: number; longitude: number };
+  address_index: CityHandOff;
+  address_paihang: CityHandOff;
   updateUser: Record<string, never>;
   logoutTeamEvent: undefined;
   exit: { i: number; id: string | number };

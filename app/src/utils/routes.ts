@@ -2,6 +2,9 @@
 export const Routes = {
   guide: '/pages/commonPage/guide/guide',
   agreement: '/pages/commonPage/xieyi/xieyi',
+  bannerDetail: '/pages/commonPage/swiperDetail/swiperDetail',
+  cityList: '/pages/commonPage/city_list/city_list',
+  avatarCropper: '/pages/commonPage/u-avatar-cropper/u-avatar-cropper',
   login: '/pages/view/login/login',
   register: '/pages/view/login/register',
   forgetPwd: '/pages/view/login/forgetPwd',

@@ -136,4 +136,30 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX store_scens_scen ON store_scens(scen_id);
     `,
   },
+  {
+    version: 3,
+    name: 'launch_images_and_banners',
+    sql: `
+      -- pictures the server picks for fixed places of the app; the launch guide reads sites 8, 9 and 10
+      CREATE TABLE img_configs (
+        id      INTEGER PRIMARY KEY AUTOINCREMENT,
+        site    INTEGER NOT NULL,
+        img_url TEXT    NOT NULL,
+        sort    INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX img_configs_site ON img_configs(site, sort);
+
+      CREATE TABLE banners (
+        id             INTEGER PRIMARY KEY AUTOINCREMENT,
+        city           TEXT    NOT NULL DEFAULT '',
+        banner_type    INTEGER NOT NULL DEFAULT 0, -- 1 opens a script, 2 a shop, others the banner detail
+        biz_id         INTEGER,
+        advert_img_url TEXT    NOT NULL DEFAULT '',
+        skip_content   TEXT    NOT NULL DEFAULT '', -- rich text, URL-encoded as the app decodes it
+        sort           INTEGER NOT NULL DEFAULT 0,
+        created_at     INTEGER NOT NULL
+      );
+      CREATE INDEX banners_city ON banners(city, sort);
+    `,
+  },
 ];

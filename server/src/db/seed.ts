@@ -44,6 +44,10 @@ const PICTURES: Record<string, { size: [number, number]; top: Rgb; bottom: Rgb }
   'type-3': { size: [160, 160], top: [120, 144, 156], bottom: [38, 50, 56] },
   'type-4': { size: [160, 160], top: [255, 213, 79], bottom: [255, 143, 0] },
   'type-5': { size: [160, 160], top: [77, 182, 172], bottom: [0, 77, 64] },
+  'guide-1': { size: [375, 740], top: [26, 26, 46], bottom: [255, 204, 50] },
+  'guide-2': { size: [375, 740], top: [40, 10, 60], bottom: [171, 71, 188] },
+  'guide-3': { size: [375, 740], top: [0, 30, 40], bottom: [38, 166, 154] },
+  'banner-1': { size: [750, 320], top: [255, 204, 50], bottom: [183, 28, 28] },
 };
 
 /** Stored path of a demo picture, completed to a full address when served. */
@@ -57,6 +61,20 @@ function writePictures(uploadsDir: string): void {
     if (!existsSync(file)) writeFileSync(file, gradientPng(p.size[0], p.size[1], p.top, p.bottom));
   }
 }
+
+/** The launch guide's pictures, one per site the app asks for. */
+const GUIDE_SITES = [
+  { site: 8, img: 'guide-1' },
+  { site: 9, img: 'guide-2' },
+  { site: 10, img: 'guide-3' },
+];
+
+const bannerDetail = `<p><strong>新人福利周</strong></p>
+<p>即日起至月底，首次在 Quorvel 拼车成功的玩家可获赠 200 积分，积分可在积分商城兑换周边。</p>
+<p>参与方式：在「拼车」中加入任意车队，到店完成剧本后积分自动到账。</p>`;
+
+/** A banner of the home tab that opens the banner detail (kind 0: neither script nor shop). */
+const BANNERS = [{ city: '郑州市', type: 0, img: 'banner-1', content: bannerDetail }];
 
 const SCEN_TYPES = [
   { name: '硬核推理', recommend: 1 },
@@ -153,6 +171,27 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
         if (scenId !== undefined) link.run(storeId, scenId, at);
       }
     });
+  })();
+  return true;
+}
+
+/**
+ * Fills the launch guide's pictures and the demo banner when neither table
+ * holds anything, so a database seeded before they existed gets them too.
+ */
+export function seedLaunchContent(db: Db, options: { uploadsDir: string; now: () => number }): boolean {
+  const count = (table: 'img_configs' | 'banners') =>
+    db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n ?? 0;
+  if (count('img_configs') > 0 || count('banners') > 0) return false;
+  writePictures(options.uploadsDir);
+  const insertImgConfig = db.prepare<[number, string, number]>('INSERT INTO img_configs (site, img_url, sort) VALUES (?, ?, ?)');
+  const insertBanner = db.prepare<[string, number, string, string, number, number]>(
+    'INSERT INTO banners (city, banner_type, advert_img_url, skip_content, sort, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const at = options.now();
+  db.transaction(() => {
+    GUIDE_SITES.forEach((g, i) => insertImgConfig.run(g.site, pic(g.img), i));
+    BANNERS.forEach((b, i) => insertBanner.run(b.city, b.type, pic(b.img), encodeURIComponent(b.content), i, at));
   })();
   return true;
 }
