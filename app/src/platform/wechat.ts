@@ -28,6 +28,8 @@ function localStandIn(): WechatStandIn {
         uni.request({
           url: `${serverOrigin(import.meta.env.VITE_SERVER_ORIGIN)}/dev/wechat/authorize`,
           method: 'POST',
+          // An empty JSON body is refused as malformed; an empty object is not.
+          data: {},
           success: (res) => {
             const body = res.data as { code?: number; data?: { openid?: string; access_token?: string; nickname?: string; headimgurl?: string } };
             const d = body?.data;
