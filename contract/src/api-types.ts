@@ -233,12 +233,21 @@ export interface ApiTypes {
   };
   userStep: { req: SignUpStep; res: null };
   /** `code` 0 with a `msg` containing "未绑定": no phone bound yet */
-  userWeixinLogin: { req: { openid: string }; res: LoginReply };
+  /** `accessToken` proves the openid: the server signs in only with the token issued for it */
+  userWeixinLogin: { req: { openid: string; accessToken?: string }; res: LoginReply };
   getUserInfo: { req: EmptyRequest; res: UserInfo };
   editUserInfo: { req: ProfileFields; res: null };
   /** `avatar` and `username` come from the WeChat sign-in */
   userBindPhone: {
-    req: { mobile: string; captcha: string; event: 'bindingPhone'; openid: string; avatar: string; username: string };
+    req: {
+      mobile: string;
+      captcha: string;
+      event: 'bindingPhone';
+      openid: string;
+      accessToken?: string;
+      avatar?: string;
+      username?: string;
+    };
     res: LoginReply;
   };
   editBindPhone: {

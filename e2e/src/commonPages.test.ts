@@ -2,6 +2,7 @@ import { startTestServer } from '@quorvel/server/testing';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './browser';
+import { currentPage, navigateTo, onPage, probed, probedPage as probedPageOf } from './pages';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let browser: Browser;
@@ -15,36 +16,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-const currentPage = (page: Page) => page.locator('uni-page').last().getAttribute('data-page');
-
-/** Waits until the top page of the stack is `path`. */
-async function onPage(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => {
-    const pages = document.querySelectorAll('uni-page');
-    return pages[pages.length - 1]?.getAttribute('data-page') === p;
-  }, path);
-}
-
-/** Opens a page on top of the current one through the address, as a link would. */
-async function navigateTo(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => {
-    window.location.hash = `#${u}`;
-  }, url);
-}
-
-/** The hand-off events the browser build's probe recorded (see app/src/platform/eventProbe.ts). */
-const probed = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __quorvelEvents?: { name: string; payload: unknown }[] }).__quorvelEvents ?? []);
-
-async function probedPage(options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Page> {
-  const page = await openPhonePage(browser);
-  if (options.geolocation) {
-    await page.context().grantPermissions(['geolocation']);
-    await page.context().setGeolocation(options.geolocation);
-  }
-  await page.addInitScript(() => window.localStorage.setItem('quorvel:e2e-probe', '1'));
-  return page;
-}
+const probedPage = (options: { geolocation?: { latitude: number; longitude: number } } = {}) => probedPageOf(browser, options);
 
 describe('launch guide and agreement', () => {
   it('a fresh visitor sees the guide, taps "跳过" and lands on the home tab', async () => {

@@ -25,6 +25,8 @@ import { createUserStore } from './users/users';
 import { attachRealtime, type SocketObserver } from './realtime';
 import { createGroupStore } from './social/groups';
 import { createRelationStore } from './social/relations';
+import { createWechatAuthority } from './wechat/authority';
+import { registerWechatDevAuth } from './wechat/routes';
 
 export interface BuildAppOptions {
   settings: Settings;
@@ -79,6 +81,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     sms: createSmsService({ db, now, sink: options.smsSink ?? consoleSmsSink(logger) }),
     groups: createGroupStore(db, now),
     relations: createRelationStore(db, now),
+    wechat: createWechatAuthority({
+      now,
+      openid: settings.wechatDemoOpenid,
+      nickname: settings.wechatDemoNickname,
+      avatar: settings.wechatDemoAvatar,
+    }),
   };
 
   const app = Fastify({
@@ -114,6 +122,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   registerCatalogue(app, catalogueHandlers(ctx), ctx.sessions);
   attachRealtime(app, ctx, options.observeSocket);
   registerUpload(app, ctx, uploadsDir);
+  if (settings.wechatDevAuth) registerWechatDevAuth(app, ctx);
   registerGeocode(app);
 
   await app.register(fastifyStatic, {

@@ -23,6 +23,12 @@ export interface Settings {
   appDist: string;
   tokenTtlMs: number;
   logLevel: LogLevel;
+  /** The local stand-in of WeChat's authorisation is served. */
+  wechatDevAuth: boolean;
+  /** The demo WeChat identity that the stand-in authorises. */
+  wechatDemoOpenid: string;
+  wechatDemoNickname: string;
+  wechatDemoAvatar: string;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -89,5 +95,9 @@ export function loadSettings(env: Environment = {}): Settings {
     appDist: path.resolve(text(env, 'APP_DIST') ?? path.join(repoDir, 'app', 'dist', 'build', 'h5')),
     tokenTtlMs: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 365) * DAY_MS,
     logLevel,
+    wechatDevAuth: (text(env, 'WECHAT_DEV_AUTH') ?? 'on') !== 'off',
+    wechatDemoOpenid: text(env, 'WECHAT_DEMO_OPENID') ?? 'o-quorvel-demo-wechat-0001',
+    wechatDemoNickname: text(env, 'WECHAT_DEMO_NICKNAME') ?? '微信玩家',
+    wechatDemoAvatar: text(env, 'WECHAT_DEMO_AVATAR') ?? '',
   };
 }

@@ -6,6 +6,7 @@ import type { GroupStore } from './social/groups';
 import type { RelationStore } from './social/relations';
 import type { SmsService } from './sms/sms-service';
 import type { UserStore } from './users/users';
+import type { WechatAuthority } from './wechat/authority';
 
 /** The services one server instance runs on; handed to every route module. */
 export interface AppContext {
@@ -21,4 +22,5 @@ export interface AppContext {
   readonly groups: GroupStore;
   /** Friendships, black lists and friend applications. */
   readonly relations: RelationStore;
+  readonly wechat: WechatAuthority;
 }

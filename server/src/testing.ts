@@ -16,6 +16,7 @@ import { loggedInPeer, type SocketPeer } from './socketPeer';
 
 export type { SocketPeer } from './socketPeer';
 import { createUserStore } from './users/users';
+import type { Logger } from './logger';
 
 export interface TestServerOptions {
   settings?: Partial<Settings>;
@@ -23,6 +24,8 @@ export interface TestServerOptions {
   now?: () => number;
   /** Seed the demo data (default true). */
   seed?: boolean;
+  /** Where the server's log lines go (tests capture them). */
+  logger?: Logger;
 }
 
 type Fields = Readonly<Record<string, string | number | boolean | null | undefined>>;
@@ -125,6 +128,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     database: db,
     seed: options.seed ?? true,
     now,
+    logger: options.logger,
     smsSink: (mobile, event, code) => {
       codes.set(`${mobile}\n${event}`, code);
     },

@@ -9,6 +9,8 @@ let install = (url: string): void => {
   uni.showModal({ title: '', content: '更新失败，请稍后重试！', showCancel: false });
 };
 let versionName = (): string => '1.0.0';
+// The browser build has no installed package, so it reports no version code.
+let versionCode = (): number | undefined => undefined;
 
 // #ifdef APP-PLUS
 install = (url: string): void => {
@@ -52,6 +54,10 @@ install = (url: string): void => {
   task.start();
 };
 versionName = () => plus.runtime.version ?? '';
+versionCode = () => {
+  const code = Number(plus.runtime.versionCode);
+  return Number.isFinite(code) && code > 0 ? code : undefined;
+};
 // #endif
 
 export function downloadAndInstall(url: string): void {
@@ -61,4 +67,9 @@ export function downloadAndInstall(url: string): void {
 /** The installed app's version name. */
 export function appVersionName(): string {
   return versionName();
+}
+
+/** The installed app's version code, when the runtime reports one. */
+export function appVersionCode(): number | undefined {
+  return versionCode();
 }

@@ -1,12 +1,11 @@
-import type { LoginReply, UserInfo } from '@quorvel/contract';
-import type { FastifyRequest } from 'fastify';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
+import { accountSupport } from './accountSupport';
 import type { AppContext } from '../context';
 import { publicRoute, userRoute, type HandlerMap } from '../http/catalogue';
 import { ok, Refusal, SessionExpired } from '../http/envelope';
 import { publicOrigin, storedMedia } from '../http/media';
 import { field } from '../http/validation';
-import { defaultUsername, toUserInfo, type ProfilePatch, type UserRow } from '../users/users';
+import { defaultUsername, type ProfilePatch } from '../users/users';
 
 interface PasswordLogin {
   mobile: string;
@@ -34,27 +33,9 @@ function checkNewPassword(password: string): void {
 }
 
 export function accountRoutes(ctx: AppContext): HandlerMap {
-  const { db, users, sessions, sms, settings, now } = ctx;
+  const { db, users, sessions, settings } = ctx;
 
-  const userInfo = (request: FastifyRequest, row: UserRow): UserInfo =>
-    toUserInfo(row, { origin: publicOrigin(request, settings.publicBaseUrl), imSigningKey: settings.imSigningKey, now: now() });
-
-  const signIn = (request: FastifyRequest, row: UserRow, token: string) =>
-    ok<LoginReply>({ token, userVo: userInfo(request, row) }, '登录成功');
-
-  /**
-   * Runs `work` after a right code, in one transaction with its consumption.
-   * A wrong code is refused after the transaction, so its count is kept; a
-   * refusal thrown by `work` rolls back and leaves the code usable.
-   */
-  const withCode = <T>(mobile: string, event: 'login' | 'register' | 'forget', captcha: string, work: () => T): T => {
-    const outcome = db.transaction(() => {
-      const check = sms.consume(mobile, event, captcha);
-      return check.ok ? { ok: true as const, value: work() } : check;
-    })();
-    if (!outcome.ok) throw new Refusal(outcome.reason);
-    return outcome.value;
-  };
+  const { userInfo, signIn, withCode } = accountSupport(ctx);
 
   return {
     getUserInfo: userRoute(undefined, (_input, user, request) => {

@@ -4,15 +4,12 @@ import { ok, Refusal } from '../http/envelope';
 import { publicOrigin } from '../http/media';
 import { field } from '../http/validation';
 import { createChatStore } from '../socket/chatStore';
-import { createGroupStore } from '../social/groups';
-import { createRelationStore } from '../social/relations';
 
 /** The own socket's lists, the shop owner as a contact, and the world channel. */
 export function socialRoutes(ctx: AppContext): HandlerMap {
   const { db, now } = ctx;
   const chats = createChatStore(db, now);
-  const relations = createRelationStore(db, now);
-  const groups = createGroupStore(db, now);
+  const { relations, groups } = ctx;
   const ownsShop = db.prepare<[number], 1>('SELECT 1 FROM stores WHERE user_id = ? LIMIT 1');
   const origin = (request: Parameters<typeof publicOrigin>[0]) => publicOrigin(request, ctx.settings.publicBaseUrl);
 

@@ -5,6 +5,7 @@ import { accountCarTeamRoutes } from './AccountCarTeams';
 import { accountCollectionRoutes } from './AccountCollections';
 import { carTeamRoutes } from './CarTeamApi';
 import { gameRoomRoutes } from './GameRoomApi';
+import { onboardingRoutes } from './AccountOnboarding';
 import { homeContentRoutes } from './HomeContentApi';
 import { homeLaunchRoutes } from './HomeContentLaunch';
 import { orderRoutes } from './OrderApi';
@@ -17,6 +18,7 @@ export function catalogueHandlers(ctx: AppContext): HandlerMap {
   return {
     ...gameRoomRoutes(ctx),
     ...accountRoutes(ctx),
+    ...onboardingRoutes(ctx),
     ...accountCarTeamRoutes(ctx),
     ...accountCollectionRoutes(ctx),
     ...homeContentRoutes(ctx),

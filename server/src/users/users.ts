@@ -21,6 +21,7 @@ export interface UserRow {
   areap_name: string;
   area_code: string;
   areac_name: string;
+  openid: string | null;
   created_at: number;
   updated_at: number;
 }
@@ -58,7 +59,14 @@ export interface UserStore {
   create(user: NewUser): UserRow;
   setPassword(id: number, passwordHash: string): void;
   updateProfile(id: number, patch: ProfilePatch): void;
+  byOpenid(openid: string): UserRow | undefined;
+  setOpenid(id: number, openid: string): void;
+  /** Saves one sign-up step's answer and raises the steps done to it (never lowers them). */
+  saveStep(id: number, step: SignUpStep): void;
 }
+
+/** The answer of one sign-up step. */
+export type SignUpStep = { infoStep: 1; sex: number } | { infoStep: 2; birthday: string } | { infoStep: 3; avatar: string };
 
 /** Shown name of an account made from a bare number. */
 export function defaultUsername(mobile: string): string {
@@ -117,7 +125,33 @@ export function createUserStore(db: Db, now: () => number): UserStore {
      WHERE id = @id`,
   );
 
+  const byOpenid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE openid = ?');
+  const setOpenid = db.prepare<[string, number, number]>('UPDATE users SET openid = ?, updated_at = ? WHERE id = ?');
+  const saveStep = db.prepare<{ id: number; at: number; step: number; sex: number | null; birthday: string | null; avatar: string | null }>(
+    `UPDATE users SET
+       sex       = COALESCE(@sex, sex),
+       birthday  = COALESCE(@birthday, birthday),
+       avatar    = COALESCE(@avatar, avatar),
+       info_step = MAX(info_step, @step),
+       updated_at = @at
+     WHERE id = @id`,
+  );
+
   return {
+    byOpenid: (openid) => byOpenid.get(openid),
+    setOpenid(id, openid) {
+      setOpenid.run(openid, now(), id);
+    },
+    saveStep(id, step) {
+      saveStep.run({
+        id,
+        at: now(),
+        step: step.infoStep,
+        sex: step.infoStep === 1 ? step.sex : null,
+        birthday: step.infoStep === 2 ? step.birthday : null,
+        avatar: step.infoStep === 3 ? step.avatar : null,
+      });
+    },
     byId: (id) => byId.get(id),
     byMobile: (mobile) => byMobile.get(mobile),
     create(user) {

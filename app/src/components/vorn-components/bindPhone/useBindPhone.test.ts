@@ -97,7 +97,7 @@ describe('phone-binding popup: confirm', () => {
     p.captcha.value = '12';
     await p.confirm();
     expect(seen.map((r) => r.data)).toEqual([
-      { mobile: '13911110003', captcha: '12', event: 'bindingPhone', openid: 'wx-openid-9', ...(wx ?? {}) },
+      { mobile: '13911110003', captcha: '12', event: 'bindingPhone', openid: 'wx-openid-9', accessToken: '', ...(wx ?? {}) },
     ]);
     expect(toasts()).toEqual(['验证码错误']);
   });
@@ -153,12 +153,12 @@ describe('phone-binding popup: confirm', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
   });
 
-  it('the local back end does not bind yet and says so', async () => {
+  it('the local back end refuses an openid that comes without its WeChat token', async () => {
     const p = popup();
     p.phone.value = '13800000002';
     p.captcha.value = '123456';
     await p.confirm();
-    expect(toasts()).toEqual(['接口未实现']);
+    expect(toasts()).toEqual(['微信授权已失效，请重新授权']);
     expect(store.getters.isLogin).toBe(false);
   });
 });

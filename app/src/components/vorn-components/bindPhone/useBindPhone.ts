@@ -1,5 +1,4 @@
 import { ref, type Ref } from 'vue';
-import type { LoginReply } from '@quorvel/contract';
 import { ApiCatalogue } from '@/api';
 import { useSmsCountdown, type TimerSlot } from '@/composables/useSmsCountdown';
 import { store } from '@/store';
@@ -9,6 +8,9 @@ import { pageHandOff } from '@/utils/handOff';
 import { helper } from '@/utils/helper';
 import { logger } from '@/utils/logger';
 import { verification } from '@/utils/verification';
+import { isLoginReply } from '@/signIn/infoStepRouting';
+
+export { isLoginReply };
 
 /** Pause between the sign-in and going back, as after every sign-in. */
 export const AFTER_LOGIN_DELAY = 800;
@@ -16,18 +18,15 @@ export const AFTER_LOGIN_DELAY = 800;
 // One countdown for every phone-binding popup: opening one stops a running count.
 const sharedSlot: TimerSlot = {};
 
-/** A binding reply signs the user in only when it carries the login record. */
-export function isLoginReply(data: unknown): data is LoginReply {
-  if (!data || typeof data !== 'object') return false;
-  const { token, userVo } = data as { token?: unknown; userVo?: unknown };
-  return typeof token === 'string' && token !== '' && !!userVo && typeof userVo === 'object';
-}
-
 /**
  * The phone binding after a WeChat sign-in: an SMS code for the number, then
  * `userBindPhone`, whose reply is a login. The popup's view binds to this.
  */
-export function useBindPhone(openid: Ref<string> | (() => string)) {
+/**
+ * `accessToken` is the token of the same WeChat authorisation: the back end
+ * binds only an openid that comes with the token issued for it.
+ */
+export function useBindPhone(openid: Ref<string> | (() => string), accessToken: () => string = () => '') {
   const phone = ref('');
   const captcha = ref('');
   const visible = ref(false);
@@ -71,6 +70,7 @@ export function useBindPhone(openid: Ref<string> | (() => string)) {
       captcha: captcha.value,
       event: 'bindingPhone' as const,
       openid: readOpenid(),
+      accessToken: accessToken(),
       ...(wx ? { avatar: wx.avatar, username: wx.username } : {}),
     };
     let res;

@@ -1,0 +1,127 @@
+import { ref } from 'vue';
+import { ApiCatalogue as api } from '@/api';
+import { useSmsCountdown } from '@/composables/useSmsCountdown';
+import { debounce, TAP_QUIET_MS } from '@/utils/debounce';
+import { pageHandOff } from '@/utils/handOff';
+import { helper } from '@/utils/helper';
+import { wechatAuthorise, wechatProfile } from '@/platform/wechat';
+import { appVersionCode } from '@/platform/appUpdate';
+import { firstFault } from './checks';
+import { infoStepRouting } from './infoStepRouting';
+
+/** The login page: password or SMS-code login, WeChat sign-in, and the phone binding after it. */
+export function useLoginForm(openBinding: () => void) {
+  const type = ref<1 | 2>(1);
+  const phone = ref('');
+  const password = ref('');
+  const captcha = ref('');
+  const openid = ref('');
+  const accessToken = ref('');
+  const is = ref(0);
+  const countdown = useSmsCountdown();
+  let codePending = false;
+
+  async function load(): Promise<void> {
+    try {
+      const res = await api.getAgreementDetail({ configName: 'wxLogin' });
+      if (Number(res.code) === 1) {
+        const value = Number.parseInt(String(res.data?.configValue ?? ''), 10);
+        is.value = Number.isNaN(value) ? 0 : value;
+      }
+    } catch {
+      // No answer: the WeChat button stays hidden.
+    }
+    const version = appVersionCode();
+    if (version !== undefined) {
+      api.queryLastVersion({ type: uni.getSystemInfoSync().platform === 'ios' ? 2 : 1, appType: 2, version }).catch(() => undefined);
+    }
+  }
+
+  function changeLoginType(): void {
+    password.value = '';
+    captcha.value = '';
+    type.value = type.value === 1 ? 2 : 1;
+  }
+
+  async function getCode(): Promise<void> {
+    // Inert while counting and while the request is out: one tap, one SMS.
+    if (countdown.counting.value || codePending) return;
+    const fault = firstFault('loginCode', { phone: phone.value });
+    if (fault) return helper.showN(fault);
+    codePending = true;
+    try {
+      const res = await api.sendSms({ mobile: phone.value, event: 'login' });
+      if (Number(res.code) === 1) {
+        countdown.start();
+        helper.showN('发送成功');
+      } else if (typeof res.msg === 'string' && res.msg !== '') {
+        helper.showN(res.msg);
+      }
+    } catch {
+      // Lost on the way: the button stays idle for another try.
+    } finally {
+      codePending = false;
+    }
+  }
+
+  async function login(): Promise<void> {
+    const fields = { phone: phone.value, password: password.value, captcha: captcha.value };
+    const fault = firstFault(type.value === 1 ? 'passwordLogin' : 'codeLogin', fields);
+    if (fault) return helper.showN(fault);
+    try {
+      const res =
+        type.value === 1
+          ? await api.userLogin({ mobile: phone.value, password: password.value, userType: 2 })
+          : await api.userVerificationCodeLogin({ mobile: phone.value, captcha: captcha.value, event: 'login', userType: 2 });
+      await infoStepRouting(res);
+    } catch {
+      // Transport failure: nothing to show, the form stays as typed.
+    }
+  }
+
+  async function oauth(): Promise<void> {
+    let grant;
+    try {
+      grant = await wechatAuthorise();
+    } catch {
+      uni.hideLoading();
+      return;
+    }
+    uni.hideLoading();
+    openid.value = grant.openid;
+    accessToken.value = grant.accessToken;
+    try {
+      const profile = await wechatProfile();
+      pageHandOff.tempUserWXInfo = { avatar: profile.avatar, username: profile.username };
+    } catch {
+      return;
+    }
+    try {
+      const res = await api.userWeixinLogin({ openid: grant.openid, accessToken: grant.accessToken });
+      if (Number(res.code) === 0 && typeof res.msg === 'string' && res.msg.includes('未绑定')) {
+        uni.hideLoading();
+        openBinding();
+        return;
+      }
+      await infoStepRouting(res);
+    } catch {
+      // no answer: the page stays as it was
+    }
+  }
+
+  return {
+    type,
+    phone,
+    password,
+    captcha,
+    openid,
+    accessToken,
+    is,
+    countdown,
+    load,
+    changeLoginType,
+    getCode,
+    login: debounce(login, TAP_QUIET_MS),
+    oauth: debounce(oauth, TAP_QUIET_MS),
+  };
+}

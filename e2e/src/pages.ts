@@ -1,0 +1,53 @@
+import type { Browser, Page } from 'playwright-core';
+import { openPhonePage } from './browser';
+
+/** The page at the top of the runtime's stack. */
+export const currentPage = (page: Page) => page.locator('uni-page').last().getAttribute('data-page');
+
+/** Waits until the top page of the stack is `path`. */
+export async function onPage(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => {
+    const pages = document.querySelectorAll('uni-page');
+    return pages[pages.length - 1]?.getAttribute('data-page') === p;
+  }, path);
+}
+
+/** Opens a page on top of the current one through the address, as a link would. */
+export async function navigateTo(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    window.location.hash = `#${u}`;
+  }, url);
+}
+
+export interface ProbedEvent {
+  name: string;
+  payload: unknown;
+}
+
+/** The app-wide events the browser build's probe recorded (see app/src/platform/eventProbe.ts). */
+export const probed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __quorvelEvents?: ProbedEvent[] }).__quorvelEvents ?? []);
+
+/** A phone-sized page whose app records its hand-off events. */
+export async function probedPage(browser: Browser, options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Page> {
+  const page = await openPhonePage(browser);
+  if (options.geolocation) {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(options.geolocation);
+  }
+  await page.addInitScript(() => window.localStorage.setItem('quorvel:e2e-probe', '1'));
+  return page;
+}
+
+/** Reads a value the app stored, decoded from the H5 storage format. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = window.localStorage.getItem(k);
+    if (raw === null) return undefined;
+    try {
+      return (JSON.parse(raw) as { data: unknown }).data;
+    } catch {
+      return raw;
+    }
+  }, key);
+}
