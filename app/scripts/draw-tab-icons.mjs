@@ -1,7 +1,7 @@
 // Draws the tab-bar icons (81×81 PNG, grey and selected yellow) and a few page icons from simple shapes.
 // Run once with `node scripts/draw-tab-icons.mjs`; the PNGs are committed.
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png.mjs';
 
 const SIZE = 81;
 const COLORS = { idle: [0x8e, 0x8e, 0x93], active: [0xff, 0xcc, 0x32] };
@@ -34,24 +34,7 @@ const shapes = {
     inCircle(x, y, 0.5, 0.32, 0.17) || (inCircle(x, y, 0.5, 0.95, 0.38) && y <= 0.88),
 };
 
-function png(pixels) {
-  const crc = (buf) => {
-    let c = ~0;
-    for (const b of buf) { c ^= b; for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1)); }
-    return ~c >>> 0;
-  };
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type), data]);
-    const c = Buffer.alloc(4); c.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SIZE, 0); ihdr.writeUInt32BE(SIZE, 4); ihdr[8] = 8; ihdr[9] = 6;
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE);
-  for (let y = 0; y < SIZE; y++) pixels.copy(raw, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
+const png = (pixels) => encodePng(SIZE, SIZE, pixels);
 
 const files = { index: 'index', car: 'car', message: 'message', dynamic: 'dynamic', mine: 'mine' };
 for (const [shape, file] of Object.entries(files)) {

@@ -1,24 +1,14 @@
-import { startTestServer } from '@quorvel/server/testing';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './browser';
+import { useJourneyWorld } from './world';
 
 const OWNER = '13800000001';
 const PLAYER = '13800000002';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let browser: Browser;
+const world = useJourneyWorld();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/** What the journey reads of the app through its browser-build hook. */
+/** What the journey reads of the app through its world.browser-build hook. */
 interface Hook {
   store: { state: Record<string, unknown> };
   TM: { setReadMsg(room: { type: number; id: string }): void };
@@ -31,12 +21,12 @@ interface Hook {
 }
 type HookWindow = Window & { __quorvelChat?: Hook };
 
-/** A browser of its own for the account, signed in by the token the app finds in storage at start. */
+/** A world.browser of its own for the account, signed in by the token the app finds in storage at start. */
 async function signedInPage(mobile: string): Promise<Page> {
-  const token = await server.tokenFor(mobile);
-  const page = await openPhonePage(browser);
+  const token = await world.server.tokenFor(mobile);
+  const page = await openPhonePage(world.browser);
   await page.addInitScript((t) => localStorage.setItem('user_token', JSON.stringify({ type: 'string', data: t })), token);
-  await page.goto(`${server.url}/#/pages/tabBar/index/index`);
+  await page.goto(`${world.server.url}/#/pages/tabBar/index/index`);
   await page.waitForFunction(() => {
     const hook = (window as HookWindow).__quorvelChat;
     return hook?.plugin.getLoginStatus().loginStatus === 1 && hook.socket()?.lineStatus === true;
@@ -48,8 +38,8 @@ describe('chat between two signed-in users', () => {
   it('a text through the IM service lands in the receiver’s conversation list unread, and reading it clears the count', async () => {
     const sender = await signedInPage(OWNER);
     const receiver = await signedInPage(PLAYER);
-    const receiverId = String(server.userIdOf(PLAYER));
-    const senderId = String(server.userIdOf(OWNER));
+    const receiverId = String(world.server.userIdOf(PLAYER));
+    const senderId = String(world.server.userIdOf(OWNER));
 
     const code = await sender.evaluate(
       (to) =>

@@ -1,27 +1,17 @@
-import { startTestServer } from '@quorvel/server/testing';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './browser';
+import { useJourneyWorld } from './world';
 import { currentPage, navigateTo, onPage, probed, probedPage as probedPageOf } from './pages';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let browser: Browser;
+const world = useJourneyWorld();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const probedPage = (options: { geolocation?: { latitude: number; longitude: number } } = {}) => probedPageOf(browser, options);
+const probedPage = (options: { geolocation?: { latitude: number; longitude: number } } = {}) => probedPageOf(world.browser, options);
 
 describe('launch guide and agreement', () => {
   it('a fresh visitor sees the guide, taps "跳过" and lands on the home tab', async () => {
-    const page = await openPhonePage(browser);
-    await page.goto(server.url);
+    const page = await openPhonePage(world.browser);
+    await page.goto(world.server.url);
     await onPage(page, 'pages/commonPage/guide/guide');
     await page.locator('uni-swiper-item').nth(2).waitFor({ state: 'attached' });
     expect(await page.locator('uni-swiper-item').count()).toBe(3);
@@ -32,8 +22,8 @@ describe('launch guide and agreement', () => {
   });
 
   it('the agreement page opened without a type shows "用户协议" and the agreement text', async () => {
-    const page = await openPhonePage(browser);
-    await page.goto(`${server.url}/#/pages/commonPage/xieyi/xieyi`);
+    const page = await openPhonePage(world.browser);
+    await page.goto(`${world.server.url}/#/pages/commonPage/xieyi/xieyi`);
     await page.locator('uni-page-head').getByText('用户协议', { exact: true }).waitFor();
     await page.getByText('Quorvel 用户注册协议').waitFor();
     await page.context().close();
@@ -44,7 +34,7 @@ describe('city picker', () => {
   const opener = 'pages/commonPage/xieyi/xieyi';
 
   async function openPicker(page: Page): Promise<void> {
-    await page.goto(`${server.url}/#/pages/tabBar/index/index`);
+    await page.goto(`${world.server.url}/#/pages/tabBar/index/index`);
     await onPage(page, 'pages/tabBar/index/index');
     await navigateTo(page, `/${opener}`);
     await onPage(page, opener);
@@ -90,9 +80,9 @@ describe('city picker', () => {
 describe('avatar cropper', () => {
   it('exports the framed square as a destWidth × destWidth picture and answers once', async () => {
     const page = await probedPage();
-    await page.goto(`${server.url}/#/pages/tabBar/index/index`);
+    await page.goto(`${world.server.url}/#/pages/tabBar/index/index`);
     await onPage(page, 'pages/tabBar/index/index');
-    const picture = `${server.url}/uploads/seed/guide-1.png`;
+    const picture = `${world.server.url}/uploads/seed/guide-1.png`;
     await navigateTo(page, `/pages/commonPage/u-avatar-cropper/u-avatar-cropper?destWidth=150&rectWidth=250&fileType=jpg&myImgUrl=${encodeURIComponent(picture)}`);
     await onPage(page, 'pages/commonPage/u-avatar-cropper/u-avatar-cropper');
     await page.waitForTimeout(500);

@@ -1,21 +1,10 @@
 import { join } from 'node:path';
-import { startTestServer } from '@quorvel/server/testing';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useJourneyWorld } from './world';
 import { navigateTo, onPage, probed, probedPage, stored } from './pages';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const world = useJourneyWorld();
 
 /** The page on top of the stack; pages below stay in the document, hidden. */
 const top = (page: Page): Locator => page.locator('uni-page').last();
@@ -24,7 +13,7 @@ const tap = (page: Page, text: string) => top(page).getByText(text, { exact: tru
 const submit = (page: Page) => top(page).locator('[data-testid="submit"]').click();
 
 async function openLoginFrom(page: Page, tab: string): Promise<void> {
-  await page.goto(`${server.url}/#/${tab}`);
+  await page.goto(`${world.server.url}/#/${tab}`);
   await onPage(page, tab);
   await navigateTo(page, '/pages/view/login/login');
   await onPage(page, 'pages/view/login/login');
@@ -38,9 +27,9 @@ async function signInByPassword(page: Page, mobile: string, password: string): P
 
 describe('sign-in journeys', () => {
   it('a demo user signs in by password and returns to the tab, which is told to reload', async () => {
-    const page = await probedPage(browser);
+    const page = await probedPage(world.browser);
     await openLoginFrom(page, 'pages/tabBar/mine/mine');
-    await signInByPassword(page, '13800000001', server.demoPassword);
+    await signInByPassword(page, '13800000001', world.server.demoPassword);
     await onPage(page, 'pages/tabBar/mine/mine');
     expect(typeof (await stored(page, 'user_token'))).toBe('string');
     expect((await probed(page)).map((e) => e.name)).toEqual(['onLogin', 'updateDataList']);
@@ -53,14 +42,14 @@ describe('sign-in journeys', () => {
 
   it('a new number registers with an SMS code, walks the three steps and lands on the home tab signed in', async () => {
     const mobile = '13900001234';
-    const page = await probedPage(browser);
+    const page = await probedPage(world.browser);
     await openLoginFrom(page, 'pages/tabBar/index/index');
     await tap(page, '注册账号');
     await onPage(page, 'pages/view/login/register');
     await field(page, 'phone').fill(mobile);
     await tap(page, '获取验证码');
     await top(page).getByText('59s后重新发送').waitFor();
-    const code = server.sms.last(mobile, 'register');
+    const code = world.server.sms.last(mobile, 'register');
     expect(code).toMatch(/^\d{6}$/);
     await field(page, 'captcha').fill(code as string);
     await field(page, 'password').fill('pass_1x');
@@ -77,7 +66,7 @@ describe('sign-in journeys', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await top(page).locator('[data-testid="avatar"]').click();
-    await (await chooser).setFiles(join(server.settings.dataDir, 'uploads', 'seed', 'avatar-player.png'));
+    await (await chooser).setFiles(join(world.server.settings.dataDir, 'uploads', 'seed', 'avatar-player.png'));
     await onPage(page, 'pages/commonPage/u-avatar-cropper/u-avatar-cropper');
     await top(page).getByText('确定', { exact: true }).click();
     await onPage(page, 'pages/view/login/head');
@@ -89,25 +78,25 @@ describe('sign-in journeys', () => {
     await onPage(page, 'pages/tabBar/index/index');
 
     const token = (await stored(page, 'user_token')) as string;
-    const me = await server.api.get<{ mobile: string; infoStep: number; sex: number; avatar: string }>('user/queryUser', {}, token);
+    const me = await world.server.api.get<{ mobile: string; infoStep: number; sex: number; avatar: string }>('user/queryUser', {}, token);
     expect(me.data).toMatchObject({ mobile, infoStep: 3, sex: 1 });
     expect(me.data.avatar).toContain('/uploads/');
     // The new password, with its "_", signs in too.
-    const again = await server.api.post('user/login', { mobile, password: 'pass_1x', userType: 2 });
+    const again = await world.server.api.post('user/login', { mobile, password: 'pass_1x', userType: 2 });
     expect(again.code).toBe(1);
     await page.context().close();
   });
 
   it('a user resets the password and signs in with the new one', async () => {
     const mobile = '13800000002';
-    const page = await probedPage(browser);
+    const page = await probedPage(world.browser);
     await openLoginFrom(page, 'pages/tabBar/index/index');
     await tap(page, '忘记密码');
     await onPage(page, 'pages/view/login/forgetPwd');
     await field(page, 'phone').fill(mobile);
     await tap(page, '获取验证码');
     await top(page).getByText('59s后重新发送').waitFor();
-    await field(page, 'captcha').fill(server.sms.last(mobile, 'forget') as string);
+    await field(page, 'captcha').fill(world.server.sms.last(mobile, 'forget') as string);
     await field(page, 'password').fill('newpass1');
     await field(page, 'repassword').fill('newpass1');
     await submit(page);
@@ -122,7 +111,7 @@ describe('sign-in journeys', () => {
 
   it('WeChat sign-in with an unbound identity opens the phone binding and signs in after it', async () => {
     const mobile = '13900005678';
-    const page = await probedPage(browser);
+    const page = await probedPage(world.browser);
     await openLoginFrom(page, 'pages/tabBar/mine/mine');
     await top(page).locator('.login__wechat').click();
     const popup = top(page).locator('.bind-phone');
@@ -130,7 +119,7 @@ describe('sign-in journeys', () => {
     await popup.locator('input').nth(0).fill(mobile);
     await popup.getByText('获取验证码', { exact: true }).click();
     await popup.getByText('59s后重新发送').waitFor();
-    await popup.locator('input').nth(1).fill(server.sms.last(mobile, 'bindingPhone') as string);
+    await popup.locator('input').nth(1).fill(world.server.sms.last(mobile, 'bindingPhone') as string);
     await popup.getByText('确认', { exact: true }).click();
     await onPage(page, 'pages/tabBar/mine/mine');
     expect(await stored(page, 'user_token')).toBeTruthy();

@@ -1,24 +1,13 @@
-import { startTestServer } from '@quorvel/server/testing';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './browser';
+import { useJourneyWorld } from './world';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const world = useJourneyWorld();
 
 describe('start-up', () => {
   it('opens on the launch guide without the tab bar', async () => {
-    const page = await openPhonePage(browser);
-    await page.goto(server.url);
+    const page = await openPhonePage(world.browser);
+    await page.goto(world.server.url);
     await page.locator('uni-page').first().waitFor({ state: 'visible' });
     expect(await page.locator('uni-page').first().getAttribute('data-page')).toBe('pages/commonPage/guide/guide');
     expect(await page.locator('uni-tabbar').isVisible()).toBe(false);
@@ -26,8 +15,8 @@ describe('start-up', () => {
   });
 
   it('shows the five tabs on the home tab', async () => {
-    const page = await openPhonePage(browser);
-    await page.goto(`${server.url}/#/pages/tabBar/index/index`);
+    const page = await openPhonePage(world.browser);
+    await page.goto(`${world.server.url}/#/pages/tabBar/index/index`);
     const tabbar = page.locator('uni-tabbar');
     await tabbar.waitFor({ state: 'visible' });
     for (const text of ['首页', '拼车', '消息', '发现', '我的']) {
