@@ -18,8 +18,8 @@ describe('route helper', () => {
     const { path, query: read } = parseRoute(buildRoute('/pages/view/chat/chat', query));
     expect(path).toBe('/pages/view/chat/chat');
     expect(read).toEqual(query);
-    // The runtime may hand over values already decoded: reading them again keeps them.
-    expect(readRoute({ name: '100%', city: '郑州市' })).toEqual({ name: '100%', city: '郑州市' });
+    // The runtime hands a page its query decoded once: reading it keeps every value as it came.
+    expect(readRoute({ name: '100%', code: 'a%41', city: '郑州市' })).toEqual({ name: '100%', code: 'a%41', city: '郑州市' });
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The one place where page addresses are built and read. Values are
- * percent-encoded when an address is built and decoded when a page reads its
- * query, so a name holding "&" or "=" can never add a route parameter.
+ * percent-encoded when an address is built and decoded once when read, so a
+ * name holding "&" or "=" can never add a route parameter. The runtime itself
+ * decodes a page's query before the page's load handler sees it.
  */
 export type RouteValue = string | number | boolean | null | undefined;
 
@@ -22,11 +23,14 @@ function decodeSafely(value: string): string {
   }
 }
 
-/** Decodes the query a page receives on load. */
+/**
+ * The query a page receives on load, as plain texts. The runtime has decoded
+ * it already; decoding again would turn a literal "%41" into "A".
+ */
 export function readRoute(query: Record<string, string | undefined> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(query ?? {})) {
-    if (v !== undefined) out[decodeSafely(k)] = decodeSafely(v);
+    if (v !== undefined && v !== null) out[k] = String(v);
   }
   return out;
 }
