@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { onLoad, onPullDownRefresh } from '@dcloudio/uni-app';
-import type { CarTeamRecord, Id } from '@quorvel/contract';
+import type { CarTeamRecord } from '@quorvel/contract';
 import { ApiCatalogue } from '@/api';
 import { globalConfig } from '@/api/env';
 import { showModals } from '@/components/ToastModal/initModal';
@@ -18,6 +18,7 @@ import { Routes } from '@/utils/routes';
 import { toast } from '@/utils/toast';
 import { carTeamView, normalizeDetail, readViewOrigin } from './detailView';
 import { createLatestLoader } from './latestLoader';
+import { openMemberPage } from './memberPage';
 
 const isOk = (res: { code: unknown }) => Number(res.code) === 1;
 
@@ -154,14 +155,8 @@ export function useCarTeamDetail() {
     await wx.shareToWX(0, index === 3 ? 'WXSenceTimeline' : 'WXSceneSession');
   }
 
-  function openMember(userId: Id | undefined): void {
-    if (userId === undefined) return;
-    const mine = String(userId) === String(store.getters.userId);
-    helper.to(buildRoute(Routes.myHomepage, mine ? { origin: 'mine', userId } : { userId }));
-  }
-
   const openShop = () => helper.to(buildRoute(Routes.shopIndex, { id: detailObj.value?.storeId }));
   const callShop = () => detailObj.value?.mobile && helper.callToPerson(detailObj.value.mobile);
 
-  return { carTeamId, origin, detailObj, view, join, startGame, leave, randomCar, contactShop, shareTo, openMember, openShop, callShop };
+  return { carTeamId, origin, detailObj, view, join, startGame, leave, randomCar, contactShop, shareTo, openMember: openMemberPage, openShop, callShop };
 }
