@@ -95,9 +95,8 @@ export function useCarTeamDetail() {
         } catch {
           return;
         }
-        toast('退出成功');
         emitAppEvent('logoutTeamEvent');
-        helper.redirect(buildRoute(Routes.motorcadeDetail, { origin: 1, carTeamId: carTeamId.value }));
+        helper.redirect(buildRoute(Routes.motorcadeDetail, { origin: 1, carTeamId: carTeamId.value }), () => toast('退出成功'));
       },
     });
   }
