@@ -1,7 +1,15 @@
 import { onAppEvent, type AppEventName } from '@/utils/events';
 
 /** Events a page hands to its opener, which browser journeys need to see. */
-const PROBED: readonly AppEventName[] = ['address_index', 'address_paihang', 'uAvatarCropper', 'onLogin', 'updateDataList'];
+const PROBED: readonly AppEventName[] = [
+  'address_index',
+  'address_paihang',
+  'uAvatarCropper',
+  'onLogin',
+  'updateDataList',
+  'updateUser',
+  'logoutTeamEvent',
+];
 /** Storage flag a journey sets before the app starts; nothing else sets it. */
 export const PROBE_FLAG = 'quorvel:e2e-probe';
 

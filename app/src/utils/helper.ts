@@ -12,8 +12,9 @@ export const helper = {
     if (!url) return;
     uni.navigateTo({ url });
   },
-  redirect(url: string): void {
-    uni.redirectTo({ url });
+  /** Replaces the page; `then` runs once the new page is up (a toast shown before would close with the old page). */
+  redirect(url: string, then?: () => void): void {
+    uni.redirectTo({ url, success: then ? () => then() : undefined });
   },
   tap(url: string): void {
     uni.switchTab({ url });

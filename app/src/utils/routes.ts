@@ -17,4 +17,12 @@ export const Routes = {
   dynamic: '/pages/tabBar/dynamic/dynamic',
   mine: '/pages/tabBar/mine/mine',
   motorcadeDetail: '/pages/view/index/all-shop/shop-index/motorcade-detail/motorcade-detail',
+  joinMotorcade: '/pages/view/index/all-shop/shop-index/join-motorcade/join-motorcade',
+  joinSuccess: '/pages/view/index/all-shop/shop-index/join-success/join-success',
+  shopIndex: '/pages/view/index/all-shop/shop-index/shop-index',
+  myRoom: '/pages/view/car-sharing/my-room/my-room',
+  myHomepage: '/pages/view/mine/my-homepage/my-homepage',
+  chat: '/pages/view/chat/chat',
+  addMember: '/pages/view/message/add-member/add-member',
+  chatGroup: '/pages/view/message/chatGroup/chatGroup',
 } as const;

@@ -1,0 +1,70 @@
+import { computed, ref } from 'vue';
+import { onLoad } from '@dcloudio/uni-app';
+import type { CarTeamMember, Id } from '@quorvel/contract';
+import { ApiCatalogue } from '@/api';
+import { showModals } from '@/components/ToastModal/initModal';
+import { friendPickerRoute } from '@/share/shareRoutes';
+import { carTeamShareLink, ShareExtend } from '@/share/shareCard';
+import { store } from '@/store';
+import { emitAppEvent } from '@/utils/events';
+import { pageHandOff } from '@/utils/handOff';
+import { helper } from '@/utils/helper';
+import { readRoute } from '@/utils/route';
+import { createJoinAction, CREDIT_PAY } from './joinAction';
+import { joinTotal, moneyText, placeChoices, unitPriceOf, unitPriceText, type PlaceChoice } from './price';
+
+/** The join page: places, price, the credit tip and "确认上车". */
+export function useJoinMotorcade() {
+  const choices = ref<PlaceChoice[]>([]);
+  const number = ref(1);
+  const type = ref<number>(CREDIT_PAY);
+  const info = ref('');
+  const unitPrice = ref<number | '0.00'>('0.00');
+  const members = ref<CarTeamMember[]>([]);
+  const reserved = ref(0);
+  let carTeamId: Id = '';
+
+  const total = computed(() => moneyText(joinTotal(number.value, unitPrice.value)));
+  const unitText = computed(() => unitPriceText(unitPrice.value));
+  const creditScore = computed(() => store.state.userInfo.creditScore ?? 0);
+
+  const action = createJoinAction({
+    addCarTeam: (data) => ApiCatalogue.doUserAddCarTeam(data),
+    emitUpdateUser: () => emitAppEvent('updateUser', {}),
+    refreshUser: () => void store.dispatch('queryUserInfo'),
+    redirect: (url) => helper.redirect(url),
+  });
+
+  onLoad((query) => {
+    const q = readRoute(query as Record<string, string | undefined>);
+    choices.value = placeChoices(q.num);
+    const hand = pageHandOff.joinCarObj ?? {};
+    unitPrice.value = unitPriceOf(hand.price);
+    members.value = Array.isArray(hand.carTeamPeopleList) ? (hand.carTeamPeopleList as CarTeamMember[]) : [];
+    reserved.value = Math.max(0, Number(hand.reservedPeopleNum) || 0);
+    carTeamId = (hand.carTeamId as Id | undefined) ?? '';
+    ApiCatalogue.searchSroce()
+      .then((res) => {
+        if (Number(res.code) === 1 && typeof res.data === 'string') info.value = res.data;
+      })
+      .catch(() => undefined);
+  });
+
+  function pick(index: number): void {
+    const choice = choices.value[index];
+    if (choice) number.value = choice.value;
+  }
+
+  function showTip(): void {
+    showModals({ title: '提示', content: info.value, showCancel: false, confirmText: '确认' });
+  }
+
+  function invite(): void {
+    pageHandOff.tempShareLink = carTeamShareLink(carTeamId);
+    helper.to(friendPickerRoute(ShareExtend.CarTeam));
+  }
+
+  const confirm = () => action.join(carTeamId, number.value, type.value);
+
+  return { choices, number, type, info, unitText, total, members, reserved, creditScore, pick, showTip, invite, confirm };
+}
