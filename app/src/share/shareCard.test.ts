@@ -81,8 +81,9 @@ describe('share routes', () => {
   });
 
   it('the world channel name survives the round trip through the page query', () => {
-    const raw = route2raw(worldShareRoute('@WORLD', 2));
-    expect(readRoute(raw).chatRoomName).toBe('世界频道');
+    // The runtime decodes the address's query once before the page reads it.
+    const { query } = parseRoute(worldShareRoute('@WORLD', 2));
+    expect(readRoute(query).chatRoomName).toBe('世界频道');
   });
 
   it('the car-team link carries only the id', () => {
@@ -90,12 +91,3 @@ describe('share routes', () => {
   });
 });
 
-/** The query as the runtime hands it to a page: the raw pieces of the address. */
-function route2raw(route: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const piece of route.split('?')[1].split('&')) {
-    const [k, v] = piece.split('=');
-    out[k] = v;
-  }
-  return out;
-}
