@@ -17,4 +17,18 @@ export const Routes = {
   dynamic: '/pages/tabBar/dynamic/dynamic',
   mine: '/pages/tabBar/mine/mine',
   motorcadeDetail: '/pages/view/index/all-shop/shop-index/motorcade-detail/motorcade-detail',
+  playDetail: '/pages/view/index/all-play/play-detail/play-detail',
+  shopIndex: '/pages/view/index/all-shop/shop-index/shop-index',
+  allShop: '/pages/view/index/all-shop/all-shop',
+  shopsOfScript: '/pages/view/index/all-play/shop-list/shop-list',
+  shopActivity: '/pages/view/index/all-shop/shop-index/shop-activity/shop-activity',
+  shopStar: '/pages/view/index/all-shop/shop-index/shop-star/shop-star',
+  search: '/pages/view/index/index-search/index-search',
+  leaderboard: '/pages/view/index/paihang/index',
+  chat: '/pages/view/chat/chat',
+  addMember: '/pages/view/message/add-member/add-member',
+  chatGroupPicker: '/pages/view/message/chatGroup/chatGroup',
+  myHomepage: '/pages/view/mine/my-homepage/my-homepage',
 } as const;
+
+export type RoutePath = (typeof Routes)[keyof typeof Routes];
