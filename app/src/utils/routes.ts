@@ -29,6 +29,11 @@ export const Routes = {
   addMember: '/pages/view/message/add-member/add-member',
   chatGroupPicker: '/pages/view/message/chatGroup/chatGroup',
   myHomepage: '/pages/view/mine/my-homepage/my-homepage',
+  scriptTypes: '/pages/view/index/all-play/all-play',
+  shopApplication: '/pages/view/index/renzheng/renzheng',
+  dmApplication: '/pages/view/index/renzheng/renzheng_dm',
+  scriptSolicitation: '/pages/view/index/add-juben/index',
+  contact: '/pages/view/index/contact/index',
 } as const;
 
 export type RoutePath = (typeof Routes)[keyof typeof Routes];

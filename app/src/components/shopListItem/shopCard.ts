@@ -1,3 +1,4 @@
+import { decodeUrlText } from '@/utils/richText';
 import { buildRoute, type RouteValue } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 
@@ -28,19 +29,10 @@ export function chipsOf(tags: unknown): string[] {
   return pieces.map((t) => t.trim()).filter(Boolean);
 }
 
-/** Percent-decodes a server text; a text that is not valid percent-encoding stays as it came. */
-export function decodeSafely(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** The activity as one line of plain text for a card (tags dropped). */
 export function activityText(info: unknown): string {
   if (typeof info !== 'string' || !info) return '';
-  return decodeSafely(info)
+  return decodeUrlText(info)
     .replace(/<[^>]*>/g, ' ')
     .replace(/&nbsp;/g, ' ')
     .replace(/\s+/g, ' ')
