@@ -146,4 +146,22 @@ describe('reloads', () => {
     expect(sent('banner/banner/list')).toEqual([]);
     await vi.waitFor(() => expect(sent('banner/banner/list')).toEqual(['北京市']));
   });
+
+  it('drops a shop page of the old city that answers after a city switch', async () => {
+    let release: (() => void) | undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    state.requestHandler = async (req) => {
+      const city = (req.data as { city?: string }).city ?? '';
+      if (city === '郑州市') await held;
+      const page = { records: [{ id: city, storeName: city }], total: 1 };
+      return { statusCode: 200, data: { code: 1, msg: '', data: req.url.includes('recommendList') ? page : [] } };
+    };
+    const home = createHomeTab();
+    const late = home.shops.getList();
+    home.onCityChosen(beijing);
+    release?.();
+    await late;
+    expect(home.shops.state.lists).toEqual([]);
+    await vi.waitFor(() => expect(home.shops.state.lists.map((s) => s.storeName)).toEqual(['北京市']));
+  });
 });

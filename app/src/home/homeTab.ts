@@ -81,7 +81,8 @@ export function createHomeTab() {
   function switchTo(p: UserPosition): void {
     store.commit(SET_USER_POSITION, p);
     helper.setS(StorageKeys.localUserPosition, p);
-    shops.state.lists = [];
+    // Empties the list at once; a page of the old city still on its way is dropped.
+    shops.init();
     reloadLater();
   }
 
