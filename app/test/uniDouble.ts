@@ -93,6 +93,8 @@ export function createUniDouble() {
     uploads: [] as RecordedUpload[],
     tabBarHidden: false,
     tabBarCalls: [] as ('hide' | 'show')[],
+    /** Badge text of each tab index that has one. */
+    tabBadges: {} as Record<number, string>,
     pullDownStops: 0,
     clipboard: '',
     shares: [] as Record<string, unknown>[],
@@ -132,6 +134,12 @@ export function createUniDouble() {
     },
     showToast(opts: { title: string; icon?: string; duration?: number }): void {
       state.toasts.push({ title: opts.title, icon: opts.icon, duration: opts.duration });
+    },
+    setTabBarBadge(opts: { index: number; text: string }): void {
+      state.tabBadges[opts.index] = opts.text;
+    },
+    removeTabBarBadge(opts: { index: number }): void {
+      delete state.tabBadges[opts.index];
     },
     hideTabBar(opts?: { fail?: Callback<{ errMsg: string }> }): void {
       void opts;
@@ -323,6 +331,7 @@ export function createUniDouble() {
     state.uploads.length = 0;
     state.tabBarHidden = false;
     state.tabBarCalls.length = 0;
+    for (const k of Object.keys(state.tabBadges)) delete state.tabBadges[Number(k)];
     state.pullDownStops = 0;
     state.clipboard = '';
     state.shares.length = 0;

@@ -25,4 +25,18 @@ export const Routes = {
   chat: '/pages/view/chat/chat',
   addMember: '/pages/view/message/add-member/add-member',
   chatGroup: '/pages/view/message/chatGroup/chatGroup',
+  playDetail: '/pages/view/index/all-play/play-detail/play-detail',
+  allShop: '/pages/view/index/all-shop/all-shop',
+  shopsOfScript: '/pages/view/index/all-play/shop-list/shop-list',
+  shopActivity: '/pages/view/index/all-shop/shop-index/shop-activity/shop-activity',
+  shopStar: '/pages/view/index/all-shop/shop-index/shop-star/shop-star',
+  search: '/pages/view/index/index-search/index-search',
+  leaderboard: '/pages/view/index/paihang/index',
+  scriptTypes: '/pages/view/index/all-play/all-play',
+  shopApplication: '/pages/view/index/renzheng/renzheng',
+  dmApplication: '/pages/view/index/renzheng/renzheng_dm',
+  scriptSolicitation: '/pages/view/index/add-juben/index',
+  contact: '/pages/view/index/contact/index',
 } as const;
+
+export type RoutePath = (typeof Routes)[keyof typeof Routes];

@@ -50,6 +50,8 @@ const PICTURES: Record<string, { size: [number, number]; top: Rgb; bottom: Rgb }
   'guide-2': { size: [375, 740], top: [40, 10, 60], bottom: [171, 71, 188] },
   'guide-3': { size: [375, 740], top: [0, 30, 40], bottom: [38, 166, 154] },
   'banner-1': { size: [750, 320], top: [255, 204, 50], bottom: [183, 28, 28] },
+  'banner-2': { size: [750, 320], top: [40, 90, 200], bottom: [10, 20, 60] },
+  'banner-3': { size: [750, 320], top: [30, 160, 110], bottom: [10, 50, 40] },
 };
 
 /** Stored path of a demo picture, completed to a full address when served. */
@@ -75,8 +77,15 @@ const bannerDetail = `<p><strong>新人福利周</strong></p>
 <p>即日起至月底，首次在 Quorvel 拼车成功的玩家可获赠 200 积分，积分可在积分商城兑换周边。</p>
 <p>参与方式：在「拼车」中加入任意车队，到店完成剧本后积分自动到账。</p>`;
 
-/** A banner of the home tab that opens the banner detail (kind 0: neither script nor shop). */
-const BANNERS = [{ city: '郑州市', type: 0, img: 'banner-1', content: bannerDetail }];
+/**
+ * Banners of the home tab, one of each tap kind: 0 opens the banner detail,
+ * 1 the first script, 2 the first shop of the city (`biz` names which).
+ */
+const BANNERS: { city: string; type: number; img: string; content: string; biz?: 'scen' | 'store' }[] = [
+  { city: '郑州市', type: 0, img: 'banner-1', content: bannerDetail },
+  { city: '郑州市', type: 1, img: 'banner-2', content: '', biz: 'scen' },
+  { city: '郑州市', type: 2, img: 'banner-3', content: '', biz: 'store' },
+];
 
 const SCEN_TYPES = [
   { name: '硬核推理', recommend: 1 },
@@ -194,13 +203,17 @@ export function seedLaunchContent(db: Db, options: { uploadsDir: string; now: ()
   if (count('img_configs') > 0 || count('banners') > 0) return false;
   writePictures(options.uploadsDir);
   const insertImgConfig = db.prepare<[number, string, number]>('INSERT INTO img_configs (site, img_url, sort) VALUES (?, ?, ?)');
-  const insertBanner = db.prepare<[string, number, string, string, number, number]>(
-    'INSERT INTO banners (city, banner_type, advert_img_url, skip_content, sort, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  const insertBanner = db.prepare<[string, number, number | null, string, string, number, number]>(
+    'INSERT INTO banners (city, banner_type, biz_id, advert_img_url, skip_content, sort, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
+  const firstScen = db.prepare<[], { id: number }>('SELECT id FROM scens ORDER BY id LIMIT 1');
+  const firstStore = db.prepare<[string], { id: number }>('SELECT id FROM stores WHERE city = ? ORDER BY id LIMIT 1');
+  const bizOf = (b: (typeof BANNERS)[number]): number | null =>
+    b.biz === 'scen' ? (firstScen.get()?.id ?? null) : b.biz === 'store' ? (firstStore.get(b.city)?.id ?? null) : null;
   const at = options.now();
   db.transaction(() => {
     GUIDE_SITES.forEach((g, i) => insertImgConfig.run(g.site, pic(g.img), i));
-    BANNERS.forEach((b, i) => insertBanner.run(b.city, b.type, pic(b.img), encodeURIComponent(b.content), i, at));
+    BANNERS.forEach((b, i) => insertBanner.run(b.city, b.type, bizOf(b), pic(b.img), encodeURIComponent(b.content), i, at));
   })();
   return true;
 }

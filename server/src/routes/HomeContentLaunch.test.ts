@@ -43,4 +43,26 @@ describe('launch pictures and banner details', () => {
   ])('refuses %s', async (_what, query, msg) => {
     expect(await server.api.get('banner/banner/queryById', query)).toMatchObject({ code: 0, msg });
   });
+
+  it('lists the banners of the city asked for, one of each tap kind, each naming what it opens', async () => {
+    const reply = await server.api.get<{ id: number; bannerType: number; bizId?: number; advertImgUrl: string }[]>('banner/banner/list', { city: '郑州市' });
+    expect(reply.code).toBe(1);
+    expect(reply.data.map((b) => b.bannerType)).toEqual([0, 1, 2]);
+    const [detail, script, shop] = reply.data;
+    expect(detail?.bizId).toBeUndefined();
+    const scen = server.db.prepare<[number], { id: number }>('SELECT id FROM scens WHERE id = ?').get(Number(script?.bizId));
+    const store = server.db.prepare<[number], { city: string }>('SELECT city FROM stores WHERE id = ?').get(Number(shop?.bizId));
+    expect(scen).toBeDefined();
+    expect(store?.city).toBe('郑州市');
+    expect(reply.data.every((b) => b.advertImgUrl.startsWith(`${server.url}/uploads/`))).toBe(true);
+  });
+
+  it.each([
+    ['a city without banners', { city: '北京市' }, 1],
+    ['no city', {}, 0],
+  ])('answers %s', async (_what, query, code) => {
+    const reply = await server.api.get<unknown[]>('banner/banner/list', query);
+    expect(reply.code).toBe(code);
+    if (code === 1) expect(reply.data).toEqual([]);
+  });
 });

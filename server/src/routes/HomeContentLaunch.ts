@@ -30,7 +30,31 @@ export function homeLaunchRoutes(ctx: AppContext): HandlerMap {
     'SELECT id, banner_type, biz_id, advert_img_url, skip_content, city FROM banners WHERE id = ?',
   );
 
+  const bannersOfCity = db.prepare<[string], BannerRow>(
+    'SELECT id, banner_type, biz_id, advert_img_url, skip_content, city FROM banners WHERE city = ? ORDER BY sort, id',
+  );
+  const toRecord = (row: BannerRow, origin: string): BannerRecord => ({
+    id: row.id,
+    bannerType: row.banner_type,
+    bizId: row.biz_id ?? undefined,
+    city: row.city,
+    advertImgUrl: mediaUrl(origin, row.advert_img_url),
+    skipContent: row.skip_content,
+  });
+
   return {
+    getBannerList: publicRoute<{ city: string }>(
+      {
+        type: 'object',
+        properties: { city: { type: 'string', minLength: 1, maxLength: 40 } },
+        required: ['city'],
+      },
+      ({ city }, _user, request) => {
+        const origin = publicOrigin(request, settings.publicBaseUrl);
+        return ok(bannersOfCity.all(city.trim()).map((row) => toRecord(row, origin)));
+      },
+    ),
+
     getLaunch: publicRoute<{ sites?: string }>(
       {
         type: 'object',
@@ -58,16 +82,7 @@ export function homeLaunchRoutes(ctx: AppContext): HandlerMap {
       ({ id }, _user, request) => {
         const row = bannerById.get(id);
         if (!row) throw new Refusal('轮播不存在');
-        const origin = publicOrigin(request, settings.publicBaseUrl);
-        const banner: BannerRecord = {
-          id: row.id,
-          bannerType: row.banner_type,
-          bizId: row.biz_id ?? undefined,
-          city: row.city,
-          advertImgUrl: mediaUrl(origin, row.advert_img_url),
-          skipContent: row.skip_content,
-        };
-        return ok(banner);
+        return ok(toRecord(row, publicOrigin(request, settings.publicBaseUrl)));
       },
     ),
   };

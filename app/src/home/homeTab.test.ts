@@ -1,0 +1,167 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { uniDouble } from '../../test/uniDouble';
+import { useTestServer } from '../../test/server';
+import { appSettings } from '@/api/env';
+import { modalStore } from '@/components/ToastModal/initModal';
+import { DEFAULT_POSITION, store } from '@/store';
+import { SET_USER_POSITION, USER_INFO } from '@/store/mutation-types';
+import { pageHandOff } from '@/utils/handOff';
+import { Routes } from '@/utils/routes';
+import { applyUnreadBadge, shortcutTarget } from './homeLinks';
+import { createHomeTab } from './homeTab';
+
+const { state } = uniDouble;
+const server = useTestServer();
+const savedMapBase = appSettings.mapBaseUrl;
+beforeAll(() => {
+  appSettings.mapBaseUrl = server().url;
+});
+afterAll(() => {
+  appSettings.mapBaseUrl = savedMapBase;
+});
+beforeEach(() => {
+  pageHandOff.tempUserPosition = undefined;
+  store.commit(SET_USER_POSITION, { ...DEFAULT_POSITION });
+  store.commit(USER_INFO);
+});
+
+const beijing = { longitude: 116.405285, latitude: 39.904989, city: '北京市' };
+// A browser fix (WGS-84) in the middle of Shanghai.
+const inShanghai = { longitude: 121.4737, latitude: 31.2304 };
+const sent = (path: string) => state.requests.filter((r) => r.url.includes(path)).map((r) => (r.data as { city?: string }).city);
+
+describe('the city decision at start', () => {
+  it.each([
+    ['nothing stored', undefined, undefined, '上海市'],
+    ['stored 北京市, located 上海市, "确定"', beijing, 'confirm', '上海市'],
+    ['stored 北京市, located 上海市, "取消"', beijing, 'cancel', '北京市'],
+  ])('%s: banners and shops of %s', async (_what, stored, answer, city) => {
+    if (stored) uni.setStorageSync('localUserPostion', stored);
+    state.location = () => Promise.resolve({ ...inShanghai });
+    const home = createHomeTab();
+    await home.start();
+    if (answer) {
+      expect(modalStore.state.content).toBe('您当前在上海市, 是否切换到当前城市?');
+      expect([modalStore.state.confirmText, modalStore.state.cancelText]).toEqual(['确定', '取消']);
+      modalStore.commit('success', answer);
+    } else {
+      expect(state.modals.length + (modalStore.state.show ? 1 : 0)).toBe(0);
+    }
+    await vi.waitFor(() => expect(home.shops.state.loadStatus).not.toBe('loading'));
+    expect(sent('banner/banner/list')).toEqual([city]);
+    expect(sent('store/recommendList')).toEqual([city]);
+    expect(store.state.userPosition.city).toBe(city);
+    expect((uni.getStorageSync('localUserPostion') as { city: string }).city).toBe(city);
+    modalStore.commit('hideModal');
+  });
+});
+
+describe('the unread badge on "消息"', () => {
+  it.each([
+    [[0], undefined],
+    [[-3, 0], undefined],
+    [[90, 9], '99'],
+    [[100], '99+'],
+    [[200, 50], '99+'],
+  ])('unread counts %j give %s', (counts, text) => {
+    state.tabBadges[2] = 'old';
+    applyUnreadBadge(counts.map((unreadNum) => ({ unreadNum })));
+    expect(state.tabBadges[2]).toBe(text);
+  });
+});
+
+describe('the places the home tab opens', () => {
+  it('lets a guest open the city picker and the search page, and sends every other control to login', () => {
+    const home = createHomeTab();
+    home.openCity();
+    home.openSearch();
+    home.openBanner({ id: 1, bannerType: 2, bizId: 3 });
+    home.openShortcut({ linkUrl: Routes.contact });
+    home.openLeaderboard();
+    home.randomCar();
+    home.openAllShops();
+    expect(state.navigations.map((n) => n.url)).toEqual([
+      `${Routes.cityList}?origin=1`,
+      Routes.search,
+      ...Array<string>(5).fill(Routes.login),
+    ]);
+  });
+
+  it.each([
+    [{ id: 5, bannerType: 1, bizId: 7 }, `${Routes.playDetail}?sceneId=7`],
+    [{ id: 5, bannerType: 2, bizId: 7 }, `${Routes.shopIndex}?id=7`],
+    [{ id: 5, bannerType: 3, bizId: 7 }, `${Routes.bannerDetail}?id=5`],
+  ])('a banner %j opens %s for a signed-in user', (banner, url) => {
+    store.commit(USER_INFO, { id: 2 });
+    createHomeTab().openBanner(banner);
+    expect(state.navigations.map((n) => n.url)).toEqual([url]);
+  });
+
+  it.each([
+    [Routes.contact, Routes.contact],
+    [`${Routes.shopApplication}?a=1&b=x y`, `${Routes.shopApplication}?a=1&b=x%20y`],
+    ['', undefined],
+    ['https://evil.example/x', undefined],
+    ['javascript:alert(1)', undefined],
+    ['/pages/not/registered', undefined],
+    [Routes.mine, undefined],
+  ])('a shortcut to %j opens %s', (linkUrl, url) => {
+    expect(shortcutTarget(linkUrl)).toBe(url);
+  });
+
+  it('opens nothing for a shortcut with an empty address, for a guest too', () => {
+    createHomeTab().openShortcut({ linkUrl: '' });
+    expect(state.navigations).toEqual([]);
+  });
+
+  it('draws a random car team near the store position and opens its detail', async () => {
+    uni.setStorageSync('user_token', await server().tokenFor('13800000002'));
+    store.commit(USER_INFO, { id: 2 });
+    createHomeTab().randomCar();
+    await vi.waitFor(() => expect(state.navigations).toHaveLength(1));
+    expect(state.navigations[0]?.url).toMatch(new RegExp(`^${Routes.motorcadeDetail}\\?carTeamId=\\d+$`));
+    expect(state.requests.find((r) => r.url.includes('carTeam/randomCar'))?.data).toMatchObject({ type: 0, city: '郑州市' });
+  });
+});
+
+describe('reloads', () => {
+  it('"updateDataList" reloads the shops and not the banners', async () => {
+    const home = createHomeTab();
+    await home.start();
+    await vi.waitFor(() => expect(sent('store/recommendList')).toHaveLength(1));
+    await vi.waitFor(() => expect(home.shops.state.loadStatus).toBe('more'));
+    home.onUpdateDataList();
+    await vi.waitFor(() => expect(sent('store/recommendList')).toHaveLength(2));
+    await vi.waitFor(() => expect(home.shops.state.loadStatus).toBe('more'));
+    expect(sent('banner/banner/list')).toHaveLength(1);
+    expect(home.shops.state.lists).toHaveLength(15);
+  });
+
+  it('a city from the picker commits and stores it, and loads that city 50 ms later; an empty payload is ignored', async () => {
+    const home = createHomeTab();
+    home.onCityChosen(undefined);
+    home.onCityChosen(beijing);
+    expect(store.state.userPosition).toEqual(beijing);
+    expect(uni.getStorageSync('localUserPostion')).toEqual(beijing);
+    expect(sent('banner/banner/list')).toEqual([]);
+    await vi.waitFor(() => expect(sent('banner/banner/list')).toEqual(['北京市']));
+  });
+
+  it('drops a shop page of the old city that answers after a city switch', async () => {
+    let release: (() => void) | undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    state.requestHandler = async (req) => {
+      const city = (req.data as { city?: string }).city ?? '';
+      if (city === '郑州市') await held;
+      const page = { records: [{ id: city, storeName: city }], total: 1 };
+      return { statusCode: 200, data: { code: 1, msg: '', data: req.url.includes('recommendList') ? page : [] } };
+    };
+    const home = createHomeTab();
+    const late = home.shops.getList();
+    home.onCityChosen(beijing);
+    release?.();
+    await late;
+    expect(home.shops.state.lists).toEqual([]);
+    await vi.waitFor(() => expect(home.shops.state.lists.map((s) => s.storeName)).toEqual(['北京市']));
+  });
+});

@@ -1,0 +1,163 @@
+import { ref } from 'vue';
+import type { BannerRecord, HomeShortcut, ScriptType, ShopRecord, UserPosition, WeatherCard } from '@quorvel/contract';
+import { ApiCatalogue as api } from '@/api';
+import { showModals } from '@/components/ToastModal/initModal';
+import { createPagedList } from '@/composables/pagedList';
+import { store } from '@/store';
+import { SET_USER_POSITION } from '@/store/mutation-types';
+import { pageHandOff } from '@/utils/handOff';
+import { helper } from '@/utils/helper';
+import { judgeLoginAndNav } from '@/utils/loginGuard';
+import { buildRoute } from '@/utils/route';
+import { Routes } from '@/utils/routes';
+import { StorageKeys } from '@/utils/storageKeys';
+import { bannerTarget, shortcutTarget } from './homeLinks';
+
+/** Every city decision commits the position first and loads the city this long after. */
+export const CITY_RELOAD_DELAY = 50;
+
+const ok = (code: unknown) => Number(code) === 1;
+
+function storedChoice(): UserPosition | undefined {
+  const v = helper.getS<UserPosition>(StorageKeys.localUserPosition);
+  return v && typeof v === 'object' && typeof v.city === 'string' ? v : undefined;
+}
+
+/**
+ * The home tab: which city the app works in, and that city's banners,
+ * shortcuts, weather and recommended shops. Requests answer in any order and
+ * each fills only its own field; shop pages belong to the list state that
+ * asked for them.
+ */
+export function createHomeTab() {
+  const swiperList = ref<BannerRecord[]>([]);
+  const config = ref<HomeShortcut[]>([]);
+  const weather = ref<WeatherCard | null>(null);
+  const typeList = ref<ScriptType[]>([]);
+  let pulling = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const position = () => store.state.userPosition;
+  const endPull = () => {
+    if (pulling) uni.stopPullDownRefresh();
+  };
+
+  const shops = createPagedList<ShopRecord>({
+    fetch: ({ pageNo, pageSize }) => {
+      const p = position();
+      return api.getStoreRecommendList({ storeLongitude: p.longitude, storeLatitude: p.latitude, pageNo, pageSize, city: p.city });
+    },
+    stopRefresh: endPull,
+  });
+
+  function loadTypes(): void {
+    api.getIndexTypeList().then((r) => {
+      endPull();
+      if (ok(r.code)) typeList.value = r.data ?? [];
+    }, endPull);
+  }
+
+  function loadBanners(): void {
+    api.getBannerList({ city: position().city }).then((r) => {
+      endPull();
+      if (ok(r.code)) swiperList.value = r.data ?? [];
+    }, endPull);
+  }
+
+  /** Banners, then the shops of the city from page 1. */
+  function reloadCity(): void {
+    loadBanners();
+    void shops.reload();
+  }
+
+  function reloadLater(): void {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      reloadCity();
+    }, CITY_RELOAD_DELAY);
+  }
+
+  function switchTo(p: UserPosition): void {
+    store.commit(SET_USER_POSITION, p);
+    helper.setS(StorageKeys.localUserPosition, p);
+    // Empties the list at once; a page of the old city still on its way is dropped.
+    shops.init();
+    reloadLater();
+  }
+
+  /** After locating: ask when the located city differs from the stored choice. */
+  function decideCity(): void {
+    const located = pageHandOff.tempUserPosition;
+    const stored = storedChoice();
+    if (located && stored && located.city !== stored.city) {
+      showModals({
+        content: '您当前在' + located.city + ', 是否切换到当前城市?',
+        confirmText: '确定',
+        cancelText: '取消',
+        success: ({ confirm }) => (confirm ? switchTo(located) : reloadLater()),
+      });
+      return;
+    }
+    reloadLater();
+  }
+
+  /** Page load: the start sequence, each request started without waiting for the others. */
+  function start(): Promise<void> {
+    loadTypes();
+    api.getWeather().then((r) => {
+      if (ok(r.code)) weather.value = r.data ?? null;
+    }, () => undefined);
+    api.getConfig().then((r) => {
+      if (ok(r.code)) config.value = r.data ?? [];
+    }, () => undefined);
+    return store.dispatch('getUserPosition').then(decideCity, decideCity);
+  }
+
+  return {
+    swiperList,
+    config,
+    weather,
+    typeList,
+    shops,
+    start,
+    /** A city chosen in the picker ("address_index"). */
+    onCityChosen(payload: UserPosition | undefined): void {
+      if (!payload || !payload.city) return;
+      switchTo({ city: payload.city, latitude: Number(payload.latitude), longitude: Number(payload.longitude) });
+    },
+    /** After a sign-in or sign-out ("updateDataList"): only the shops reload. */
+    onUpdateDataList(): void {
+      void shops.reload();
+    },
+    pullDown(): void {
+      pulling = true;
+      void shops.reload();
+      loadBanners();
+      loadTypes();
+    },
+    openCity: () => helper.to(buildRoute(Routes.cityList, { origin: 1 })),
+    openSearch: () => helper.to(Routes.search),
+    openBanner: (b: BannerRecord) => judgeLoginAndNav(bannerTarget(b)),
+    openShortcut: (entry: HomeShortcut) => judgeLoginAndNav(shortcutTarget(entry.linkUrl)),
+    openLeaderboard: () => judgeLoginAndNav(buildRoute(Routes.leaderboard, { origin: 2 })),
+    openAllShops: () => judgeLoginAndNav(Routes.allShop),
+    randomCar(): void {
+      judgeLoginAndNav(() => {
+        const p = position();
+        api
+          .doRandomCar({ storeLongitude: p.longitude, storeLatitude: p.latitude, type: pageHandOff.indexFilter, city: p.city })
+          .then((r) => {
+            if (ok(r.code) && r.data !== undefined && r.data !== null && r.data !== '') {
+              helper.to(buildRoute(Routes.motorcadeDetail, { carTeamId: r.data }));
+            }
+          }, () => undefined);
+      });
+    },
+    dispose(): void {
+      if (timer !== undefined) clearTimeout(timer);
+    },
+  };
+}
+
+export type HomeTab = ReturnType<typeof createHomeTab>;
