@@ -6,10 +6,14 @@ import { useTestServer } from '../../test/server';
 import { store } from '@/store';
 import { USER_INFO } from '@/store/mutation-types';
 import { HttpClient, NETWORK_TIMEOUT, http } from './http';
+import { RAISE_DELAY_MS } from '@/platform/loadingBox';
 import { ApiCatalogue as api } from './index';
 
 const { state } = uniDouble;
 const testServer = useTestServer();
+
+/** The box goes at the first answer, once the runtime has surely raised it. */
+const boxGone = () => vi.waitFor(() => expect(state.loadingVisible).toBe(false), { timeout: 500, interval: 5 });
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -81,7 +85,7 @@ describe('reply codes', () => {
       expect(res).toEqual(body);
       expect(state.toasts.map((t) => t.title)).toEqual(toasts);
       for (const t of state.toasts) expect(t).toMatchObject({ icon: 'none', duration: 1500 });
-      expect(state.loadingVisible).toBe(false);
+      await boxGone();
       expect(state.loadingTitles).toEqual(['加载中...']);
     } finally {
       await fixed.close();
@@ -141,6 +145,7 @@ describe('transport failures', () => {
       expect(state.loadingVisible).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
       expect(await outcome).toBe('request:fail timeout');
+      await vi.advanceTimersByTimeAsync(RAISE_DELAY_MS);
       expect(state.loadingVisible).toBe(false);
       expect(state.toasts).toEqual([]);
     } finally {
@@ -153,7 +158,7 @@ describe('transport failures', () => {
     const gone = await fixedServer({});
     await gone.close();
     await expect(new HttpClient(gone.url).get('x')).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') });
-    expect(state.loadingVisible).toBe(false);
+    await boxGone();
     expect(state.toasts).toEqual([]);
   });
 
@@ -163,7 +168,7 @@ describe('transport failures', () => {
       const slow = new HttpClient(hang.url).get('slow').catch(() => undefined);
       await api.getAgreementDetail({ configName: 'zcxy' });
       expect(state.loadingShown).toBe(2);
-      expect(state.loadingVisible).toBe(false);
+      await boxGone();
       void slow;
     } finally {
       await hang.close();

@@ -2,6 +2,7 @@ import { TOKENLESS_PATHS, type Envelope } from '@quorvel/contract';
 import settings from './env';
 import { StorageKeys } from '@/utils/storageKeys';
 import { notify } from '@/utils/notify';
+import { hideLoadingBox, showLoadingBox } from '@/platform/loadingBox';
 
 /** Requests, uploads and socket connections give up after this long. */
 export const NETWORK_TIMEOUT = 60000;
@@ -47,7 +48,7 @@ export class HttpClient {
   }
 
   private prepare(path: string, header: Record<string, string>): PreparedRequest {
-    uni.showLoading({ title: '加载中...', mask: true });
+    showLoadingBox('加载中...');
     if (TOKENLESS_PATHS.includes(path)) return { path, header, token: '' };
     const stored = uni.getStorageSync(StorageKeys.userToken);
     const token = typeof stored === 'string' ? stored : '';
@@ -64,7 +65,7 @@ export class HttpClient {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        uni.hideLoading();
+        hideLoadingBox();
         reject(failure);
       };
       const task = uni.request({
@@ -81,7 +82,7 @@ export class HttpClient {
           }
           settled = true;
           clearTimeout(timer);
-          uni.hideLoading();
+          hideLoadingBox();
           resolve(this.unwrap<T>(res.data, req));
         },
         fail: (err) => fail({ errMsg: err.errMsg || 'request:fail' }),

@@ -159,7 +159,7 @@ describe('own socket client', () => {
     await a.next(() => a.frames.filter((f) => Number(f.action) === 3).length === 2);
     expect(a.frames.filter((f) => Number(f.action) === 3).map((f) => f.chatMsg?.msg)).toEqual(['第一', '第二']);
     expect(uni.getStorageSync(`${id}_failSendMessageList`)).toEqual([]);
-    expect(state.loadingVisible).toBe(false);
+    await until(() => !state.loadingVisible);
   });
 
   it('keeps a frame that failed before any user was known off the key "undefined", and sends it for the user who logs in', async () => {
