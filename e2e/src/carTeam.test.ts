@@ -11,29 +11,37 @@ const world = useJourneyWorld();
 const top = (page: Page): Locator => page.locator('uni-page').last();
 const byId = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"]`);
 
-/** A forming car team of shop 1 with at least two places open. */
-async function formingTeam(): Promise<CarTeamRecord> {
+const SHOP = 'pages/view/index/all-shop/shop-index/shop-index';
+
+/** A forming car team of shop 1 with at least two places open, and its row on the shop's first page. */
+async function formingTeam(): Promise<{ team: CarTeamRecord; row: number }> {
   const reply = await world.server.api.post<ListPage<CarTeamRecord>>('carTeam/storeSpellCarteam', {
     storeId: 1,
-    page: 1,
-    size: 20,
+    pageNo: 1,
+    pageSize: 15,
     storeLongitude: 113.66,
     storeLatitude: 34.75,
   });
-  const team = reply.data.records.find((t) => Number(t.reservedPeopleNum) >= 2);
+  const row = reply.data.records.findIndex((t) => Number(t.reservedPeopleNum) >= 2);
+  const team = reply.data.records[row];
   if (!team) throw new Error('no forming car team with two open places at shop 1');
-  return team;
+  return { team, row };
 }
 
 describe('joining a car team', () => {
   it('a player takes two places with credit points, sees the order, then leaves and sees the public view again', async () => {
-    const team = await formingTeam();
+    const { team, row } = await formingTeam();
     const id = team.id ?? team.carTeamId;
     const reserved = Number(team.reservedPeopleNum);
     const token = await world.server.tokenFor(PLAYER);
     const page = await probedPage(world.browser);
     await page.addInitScript((t) => localStorage.setItem('user_token', JSON.stringify({ type: 'string', data: t })), token);
-    await page.goto(`${world.server.url}/#/${DETAIL}?carTeamId=${id}`);
+    // From the shop page's car teams, as a player finds them.
+    await page.goto(`${world.server.url}/#/${SHOP}?id=1`);
+    await onPage(page, SHOP);
+    await top(page).getByText('正在拼车', { exact: true }).click();
+    await expect.poll(() => top(page).locator('.card--5').count()).toBeGreaterThan(row);
+    await top(page).locator('.card--5').nth(row).click();
     await onPage(page, DETAIL);
 
     await byId(page, 'join').click();
