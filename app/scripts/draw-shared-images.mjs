@@ -1,12 +1,8 @@
 // Draws the pictures of the shared components (empty states, title-bar icons,
 // share-sheet entries) from simple shapes. Run once with
 // `node scripts/draw-shared-images.mjs`; the PNGs are committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { encodePng } from './png.mjs';
+import { drawLayers } from './png.mjs';
 
-const png = (w, h, pixels) => encodePng(w, h, pixels);
 
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const ring = (cx, cy, r, w) => (x, y) => circle(cx, cy, r)(x, y) && !circle(cx, cy, r - w)(x, y);
@@ -17,28 +13,8 @@ const line = (ax, ay, bx, by, w) => (x, y) => {
   return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= (w / 2) ** 2;
 };
 
-/** Layers of [shape, rgb] painted in order over a transparent square; coordinates in a 0..1 box. */
-function draw(file, w, h, layers) {
-  const pixels = Buffer.alloc(w * h * 4);
-  for (let py = 0; py < h; py++) {
-    for (let px = 0; px < w; px++) {
-      const o = (py * w + px) * 4;
-      for (const [shape, rgb] of layers) {
-        let hits = 0; // 3×3 supersampling for smooth edges
-        for (let sy = 0; sy < 3; sy++) for (let sx = 0; sx < 3; sx++) {
-          if (shape((px + (sx + 0.5) / 3) / w, (py + (sy + 0.5) / 3) / h)) hits++;
-        }
-        if (!hits) continue;
-        const a = hits / 9;
-        for (let i = 0; i < 3; i++) pixels[o + i] = Math.round(rgb[i] * a + pixels[o + i] * (1 - a));
-        pixels[o + 3] = Math.max(pixels[o + 3], Math.round(a * 255));
-      }
-    }
-  }
-  const path = fileURLToPath(new URL(file, import.meta.url));
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, png(w, h, pixels));
-}
+/** Layers of [shape, rgb] painted in order over a transparent picture; coordinates in a 0..1 box. */
+const draw = (file, w, h, layers) => drawLayers(new URL(file, import.meta.url), w, h, layers);
 
 const GREY = [0x55, 0x55, 0x5a];
 const LIGHT = [0x99, 0x99, 0x99];

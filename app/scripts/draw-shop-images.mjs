@@ -1,9 +1,6 @@
 // Draws the pictures of the home tab, the list card and the shop page from
 // simple shapes. Run once with `node scripts/draw-shop-images.mjs`; the PNGs are committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { encodePng } from './png.mjs';
+import { drawLayers } from './png.mjs';
 
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
@@ -30,27 +27,8 @@ const star = (cx, cy, r) => (x, y) => {
   return inside;
 };
 
-function draw(file, w, h, layers) {
-  const pixels = Buffer.alloc(w * h * 4);
-  for (let py = 0; py < h; py++) {
-    for (let px = 0; px < w; px++) {
-      const o = (py * w + px) * 4;
-      for (const [shape, rgb] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < 3; sy++) for (let sx = 0; sx < 3; sx++) {
-          if (shape((px + (sx + 0.5) / 3) / w, (py + (sy + 0.5) / 3) / h)) hits++;
-        }
-        if (!hits) continue;
-        const a = hits / 9;
-        for (let i = 0; i < 3; i++) pixels[o + i] = Math.round(rgb[i] * a + pixels[o + i] * (1 - a));
-        pixels[o + 3] = Math.max(pixels[o + 3], Math.round(a * 255));
-      }
-    }
-  }
-  const path = fileURLToPath(new URL(file, import.meta.url));
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, encodePng(w, h, pixels));
-}
+/** Layers of [shape, rgb] painted in order over a transparent picture; coordinates in a 0..1 box. */
+const draw = (file, w, h, layers) => drawLayers(new URL(file, import.meta.url), w, h, layers);
 
 const YELLOW = [0xff, 0xcc, 0x32];
 const WHITE = [0xff, 0xff, 0xff];

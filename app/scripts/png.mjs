@@ -1,4 +1,7 @@
 // A tiny PNG writer for the pictures the app ships, drawn from shapes in code.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 function crc32(buf) {
@@ -72,3 +75,29 @@ export const inTriangle = (x, y, [ax, ay], [bx, by], [cx, cy]) => {
   const d1 = s(x, y, ax, ay, bx, by), d2 = s(x, y, bx, by, cx, cy), d3 = s(x, y, cx, cy, ax, ay);
   return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
 };
+
+/**
+ * Paints layers of [shape, rgb] in order over a transparent picture
+ * (3×3 supersampling; shapes take coordinates in 0..1) and writes it to `url`.
+ */
+export function drawLayers(url, w, h, layers) {
+  const pixels = Buffer.alloc(w * h * 4);
+  for (let py = 0; py < h; py++) {
+    for (let px = 0; px < w; px++) {
+      const o = (py * w + px) * 4;
+      for (const [shape, rgb] of layers) {
+        let hits = 0;
+        for (let sy = 0; sy < 3; sy++) for (let sx = 0; sx < 3; sx++) {
+          if (shape((px + (sx + 0.5) / 3) / w, (py + (sy + 0.5) / 3) / h)) hits++;
+        }
+        if (!hits) continue;
+        const a = hits / 9;
+        for (let i = 0; i < 3; i++) pixels[o + i] = Math.round(rgb[i] * a + pixels[o + i] * (1 - a));
+        pixels[o + 3] = Math.max(pixels[o + 3], Math.round(a * 255));
+      }
+    }
+  }
+  const path = fileURLToPath(url);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, encodePng(w, h, pixels));
+}
