@@ -1,13 +1,9 @@
-import { TOAST_DURATION } from './notify';
+import { notify, type ToastIcon, type ToastOptions } from './notify';
 
-type ToastIcon = 'success' | 'error' | 'loading' | 'none';
-export type ToastOptions = Partial<UniApp.ShowToastOptions>;
+export type { ToastOptions };
 
 /** `$toast`: the runtime's toast with the app's defaults (no icon, no mask, 1500 ms). */
 export function toast(message: string | ToastOptions, icon?: ToastIcon): void {
-  if (typeof message === 'string') {
-    uni.showToast({ title: message, icon: icon ?? 'none', mask: false, duration: TOAST_DURATION });
-    return;
-  }
-  uni.showToast({ icon: 'none', mask: false, duration: TOAST_DURATION, title: '', ...message });
+  if (typeof message === 'string') notify.show({ title: message, icon: icon ?? 'none' });
+  else notify.show(message);
 }
