@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import type { BannerRecord, HomeShortcut, ScriptType, ShopRecord, UserPosition, WeatherCard } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { showModals } from '@/components/ToastModal/initModal';
+import { openRandomCarTeam } from '@/carTeams/randomCarTeam';
 import { createPagedList } from '@/composables/pagedList';
 import { store } from '@/store';
 import { SET_USER_POSITION } from '@/store/mutation-types';
@@ -142,18 +143,7 @@ export function createHomeTab() {
     openShortcut: (entry: HomeShortcut) => judgeLoginAndNav(shortcutTarget(entry.linkUrl)),
     openLeaderboard: () => judgeLoginAndNav(buildRoute(Routes.leaderboard, { origin: 2 })),
     openAllShops: () => judgeLoginAndNav(Routes.allShop),
-    randomCar(): void {
-      judgeLoginAndNav(() => {
-        const p = position();
-        api
-          .doRandomCar({ storeLongitude: p.longitude, storeLatitude: p.latitude, type: pageHandOff.indexFilter, city: p.city })
-          .then((r) => {
-            if (ok(r.code) && r.data !== undefined && r.data !== null && r.data !== '') {
-              helper.to(buildRoute(Routes.motorcadeDetail, { carTeamId: r.data }));
-            }
-          }, () => undefined);
-      });
-    },
+    randomCar: () => openRandomCarTeam('navigateTo'),
     dispose(): void {
       if (timer !== undefined) clearTimeout(timer);
     },

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import { ApiCatalogue } from '@/api';
+import { dataOf } from '@/api/result';
 
+/** One place of the share sheet; `index` says what a tap on it does (see `createShareSheet`). */
 export interface ShareEntry {
   index: number;
   title: string;
@@ -33,14 +35,11 @@ export function createShareEntries() {
   let withWechat = false;
 
   async function readSwitch(): Promise<void> {
-    try {
-      const res = await ApiCatalogue.getAgreementDetail({ configName: 'wxLogin' });
-      if (Number(res.code) === 1 && switchIsOn(res.data?.configValue) && !withWechat) {
-        withWechat = true;
-        entries.push(...WECHAT_ENTRIES);
-      }
-    } catch {
-      // No answer: the in-app entries stay.
+    // Without an answer the in-app entries stay.
+    const config = await dataOf(ApiCatalogue.getAgreementDetail({ configName: 'wxLogin' }));
+    if (switchIsOn(config?.configValue) && !withWechat) {
+      withWechat = true;
+      entries.push(...WECHAT_ENTRIES);
     }
   }
 
