@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
 import type { HandlerMap } from '../http/catalogue';
 import { accountRoutes } from './AccountApi';
+import { accountAreaRoutes } from './AccountApi/index';
 import { accountCarTeamRoutes } from './AccountCarTeams';
 import { accountCollectionRoutes } from './AccountCollections';
 import { carTeamRoutes } from './CarTeamApi';
@@ -21,6 +22,7 @@ export function catalogueHandlers(ctx: AppContext): HandlerMap {
     ...onboardingRoutes(ctx),
     ...accountCarTeamRoutes(ctx),
     ...accountCollectionRoutes(ctx),
+    ...accountAreaRoutes(ctx),
     ...homeContentRoutes(ctx),
     ...homeLaunchRoutes(ctx),
     ...carTeamRoutes(ctx),
