@@ -1,17 +1,25 @@
 import type { AppContext } from '../../context';
 import type { HandlerMap } from '../../http/catalogue';
-import { collectionListRoutes } from './collections';
+import { accountRoutes } from './account';
+import { accountCarTeamRoutes } from './carTeams';
+import { collectionListRoutes } from './collectionLists';
+import { accountCollectionRoutes } from './collections';
 import { homePageRoutes } from './home';
-import { levelRoutes } from './levels';
+import { invitationRoutes } from './invitations';
+import { onboardingRoutes } from './onboarding';
 import { reportRoutes } from './reports';
 import { securityRoutes } from './security';
 
-/** The account area's endpoints: home pages, collections, levels, security, complaints. */
-export function accountAreaRoutes(ctx: AppContext): HandlerMap {
+/** Sign-in, profile, onboarding, own car-team places, collections, home pages, security and complaints. */
+export function accountApi(ctx: AppContext): HandlerMap {
   return {
-    ...homePageRoutes(ctx),
+    ...accountRoutes(ctx),
+    ...onboardingRoutes(ctx),
+    ...accountCarTeamRoutes(ctx),
+    ...accountCollectionRoutes(ctx),
     ...collectionListRoutes(ctx),
-    ...levelRoutes(ctx),
+    ...homePageRoutes(ctx),
+    ...invitationRoutes(ctx),
     ...securityRoutes(ctx),
     ...reportRoutes(ctx),
   };

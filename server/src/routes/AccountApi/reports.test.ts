@@ -1,4 +1,4 @@
-import type { BlockedUser, DictItem, InviteDetail, LevelInfo, LevelStep, Page, ScriptRecord, ShopRecord } from '@quorvel/contract';
+import type { DictItem, InviteDetail, Page, ScriptRecord, ShopRecord } from '@quorvel/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing';
 import { uploadTestPicture } from '../../testUpload';
@@ -104,7 +104,7 @@ describe('profile input', () => {
   });
 });
 
-describe('collections, level, invitations and the black list', () => {
+describe('collections, invitations and the service number', () => {
   it('pages the collected shops with distances from the given position', async () => {
     const page = (pageNo: number) =>
       server.api.get<Page<ShopRecord>>('collectattention/collectAttention/collectStore', { storeLongitude: 113.665413, storeLatitude: 34.757977, pageNo, pageSize: 15 }, token);
@@ -126,10 +126,7 @@ describe('collections, level, invitations and the black list', () => {
     expect(reply.data.total).toBe(n);
   });
 
-  it('gives the level, the levels and a served invitation picture', async () => {
-    expect((await server.api.get<LevelInfo>('userTag/queryUserTagInfo', {}, token)).data).toMatchObject({ tagName: '推理新星', expreScore: 450 });
-    const levels = (await server.api.get<LevelStep[]>('userTag/getUserTagSpeed', {})).data;
-    expect(levels.map((l) => l.tagIntegral)).toEqual([0, 100, 300, 600, 1000]);
+  it('serves the invitation picture the card names', async () => {
     const card = await server.api.post<{ qrCode: string }>('user/promotionContent', {}, { token });
     const image = await fetch(card.data.qrCode);
     expect(image.headers.get('content-type')).toContain('image/png');
@@ -141,17 +138,6 @@ describe('collections, level, invitations and the black list', () => {
     expect(first.data).toMatchObject({ total: 17, integral: 1200 });
     expect(first.data.userVOList).toHaveLength(15);
     expect(second.data.userVOList).toHaveLength(2);
-  });
-
-  it('removes only the caller\'s own black-list entries', async () => {
-    const owner = await server.tokenFor('13800000001');
-    const list = await server.api.post<Page<BlockedUser>>('friendrelationship/friendRelationship/blacklist', { pageNo: 1, pageSize: 15 }, { token });
-    expect(list.data.total).toBe(2);
-    const blocked = list.data.records[0]?.id ?? 0;
-    expect(await server.api.post('friendrelationship/friendRelationship/deleteFriendBlack', { friendUserId: blocked }, { token: owner })).toMatchObject({ code: 0 });
-    expect(await server.api.post('friendrelationship/friendRelationship/deleteFriendBlack', { friendUserId: blocked }, { token })).toMatchObject({ code: 1 });
-    const after = await server.api.post<Page<BlockedUser>>('friendrelationship/friendRelationship/blacklist', { pageNo: 1, pageSize: 15 }, { token });
-    expect(after.data.total).toBe(1);
   });
 
   it('gives the platform\'s service number to anyone', async () => {

@@ -1,10 +1,9 @@
-import type { BlockedUser, DictItem } from '@quorvel/contract';
+import type { DictItem } from '@quorvel/contract';
 import { issuedUpload, uploadsDirOf } from '../../account/uploaded';
 import type { AppContext } from '../../context';
 import { userRoute, type HandlerMap } from '../../http/catalogue';
 import { ok, Refusal } from '../../http/envelope';
-import { mediaUrl, publicOrigin } from '../../http/media';
-import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
+import { publicOrigin } from '../../http/media';
 import { field } from '../../http/validation';
 
 interface Complaint {
@@ -26,9 +25,9 @@ interface Cancellation {
 export const COMPLAINT_DICT = 'complaint_type';
 export const CANCELLATION_REASONS = ['1', '2', '3', '4'] as const;
 
-/** Complaints, the cancellation request and the caller's black list. */
+/** Complaints and the cancellation request. */
 export function reportRoutes(ctx: AppContext): HandlerMap {
-  const { db, settings, relations, now } = ctx;
+  const { db, settings, now } = ctx;
   const uploadsDir = uploadsDirOf(settings.dataDir);
   const dict = db.prepare<[string], { text: string }>('SELECT text FROM dict_items WHERE dict_code = ? ORDER BY sort, text');
   const inDict = db.prepare<[string, string], 1>('SELECT 1 FROM dict_items WHERE dict_code = ? AND text = ?');
@@ -41,11 +40,6 @@ export function reportRoutes(ctx: AppContext): HandlerMap {
   const insertCancellation = db.prepare<[number, string, string, string, string, number]>(
     'INSERT INTO cancellation_requests (user_id, cur_index, content, image, contact, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const blocked = db.prepare<[number, number, number], { id: number; avatar: string; username: string }>(
-    `SELECT u.id, u.avatar, u.username FROM user_blocks b JOIN users u ON u.id = b.blocked_id
-     WHERE b.user_id = ? ORDER BY b.created_at DESC, u.id DESC LIMIT ? OFFSET ?`,
-  );
-  const blockedCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM user_blocks WHERE user_id = ?');
   const origin = (request: Parameters<typeof publicOrigin>[0]) => publicOrigin(request, settings.publicBaseUrl);
 
   /** Picture addresses joined by ",": each one issued by the upload route, `min` to 3 of them. */
@@ -118,22 +112,5 @@ export function reportRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    blacklist: userRoute<PageInput>({ type: 'object', properties: { ...pageFields } }, (input, user, request) => {
-      const { limit, offset } = pageWindow(input);
-      const rows: BlockedUser[] = blocked
-        .all(user.id, limit, offset)
-        .map((r) => ({ id: r.id, avatar: mediaUrl(origin(request), r.avatar), username: r.username }));
-      return ok(pageOf(rows, blockedCount.get(user.id)?.n ?? 0, input));
-    }),
-
-    // Only the caller's own entry is removed; another user's list cannot be named.
-    removeBlacklist: userRoute<{ friendUserId: number }>(
-      { type: 'object', properties: { friendUserId: field.id }, required: ['friendUserId'] },
-      ({ friendUserId }, user) => {
-        if (!relations.hasBlocked(user.id, friendUserId)) throw new Refusal('该用户不在黑名单中');
-        db.transaction(() => relations.unblock(user.id, friendUserId))();
-        return ok(null, '移出成功');
-      },
-    ),
   };
 }

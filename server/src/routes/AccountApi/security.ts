@@ -3,7 +3,7 @@ import type { AppContext } from '../../context';
 import { userRoute, type HandlerMap } from '../../http/catalogue';
 import { ok, Refusal, SessionExpired } from '../../http/envelope';
 import { field } from '../../http/validation';
-import { accountSupport } from '../accountSupport';
+import { accountSupport } from './support';
 
 interface PasswordChange {
   oldPassword: string;
