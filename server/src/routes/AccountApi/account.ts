@@ -1,7 +1,8 @@
 import { decoyHash, hashPassword, verifyPassword } from '../../auth/passwords';
 import { accountSupport } from './support';
 import type { AppContext } from '../../context';
-import { publicRoute, userRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute, userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal, SessionExpired } from '../../http/envelope';
 import { regionPair } from '@quorvel/contract/cities';
 import { issuedUpload, uploadsDirOf } from '../../account/uploaded';
@@ -34,25 +35,25 @@ function checkNewPassword(password: string): void {
   if (length < 6 || length > 12) throw new Refusal('密码长度须为6-12位');
 }
 
-export function accountRoutes(ctx: AppContext): HandlerMap {
+export function accountRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   const { db, users, sessions, settings } = ctx;
 
   const { userInfo, signIn, withCode } = accountSupport(ctx);
 
-  return {
+  return defineRoutes('AccountApi', {
     getUserInfo: userRoute(undefined, (_input, user, request) => {
       const row = users.byId(user.id);
       if (!row) throw new SessionExpired();
       return ok(userInfo(request, row));
     }),
 
-    userLogin: publicRoute<PasswordLogin>(
+    userLogin: publicRoute(
       {
         type: 'object',
         properties: { mobile: field.anyMobile, password: field.text(64, 1), userType: field.userType },
         required: ['mobile', 'password'],
       },
-      async ({ mobile, password }, _user, request) => {
+      async ({ mobile, password }: PasswordLogin, _user, request) => {
         const row = users.byMobile(mobile);
         // An unknown number costs a full check too and gets the same answer.
         const right = await verifyPassword(password, row?.password_hash ?? decoyHash());
@@ -61,13 +62,13 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    userVerificationCodeLogin: publicRoute<CodeLogin>(
+    userVerificationCodeLogin: publicRoute(
       {
         type: 'object',
         properties: { mobile: field.mobile, captcha: field.captcha, event: { enum: ['login'] }, userType: field.userType },
         required: ['mobile', 'captcha'],
       },
-      ({ mobile, captcha }, _user, request) => {
+      ({ mobile, captcha }: CodeLogin, _user, request) => {
         const row = users.byMobile(mobile);
         if (!row) throw new Refusal(UNKNOWN_NUMBER);
         const token = withCode(mobile, 'login', captcha, () => sessions.issue(row.id));
@@ -75,7 +76,7 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    userRegister: publicRoute<Registration>(
+    userRegister: publicRoute(
       {
         type: 'object',
         properties: {
@@ -86,7 +87,7 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['mobile', 'password', 'captcha'],
       },
-      async ({ mobile, password, captcha }, _user, request) => {
+      async ({ mobile, password, captcha }: Registration, _user, request) => {
         checkNewPassword(password);
         if (users.byMobile(mobile)) throw new Refusal('该手机号已注册');
         const passwordHash = await hashPassword(password);
@@ -100,7 +101,7 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    userForgetPwd: publicRoute<Registration>(
+    userForgetPwd: publicRoute(
       {
         type: 'object',
         properties: {
@@ -112,7 +113,7 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['mobile', 'password', 'captcha'],
       },
-      async ({ mobile, password, captcha }) => {
+      async ({ mobile, password, captcha }: Registration) => {
         checkNewPassword(password);
         const row = users.byMobile(mobile);
         if (!row) throw new Refusal(UNKNOWN_NUMBER);
@@ -126,7 +127,7 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    editUserInfo: userRoute<ProfilePatch>(
+    editUserInfo: userRoute(
       {
         type: 'object',
         properties: {
@@ -140,7 +141,7 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
           areap: field.text(12),
         },
       },
-      (input, user, request) => {
+      (input: ProfilePatch, user, request) => {
         const { avatar, username, sex, signature, areacName, areapName, areaCode, areap } = input;
         const patch: ProfilePatch = { avatar, username, sex, signature, areacName, areapName, areaCode, areap };
         const current = users.byId(user.id);
@@ -180,5 +181,5 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
         return ok(null, '保存成功');
       },
     ),
-  };
+  });
 }

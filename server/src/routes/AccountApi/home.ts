@@ -1,7 +1,8 @@
 import { createFollowQueries } from '../../account/follows';
 import { createPostQueries, toPostRecord } from '../../account/posts';
 import type { AppContext } from '../../context';
-import { publicRoute, userRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute, userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { publicOrigin } from '../../http/media';
 import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
@@ -16,7 +17,7 @@ const userPage = {
 } as const;
 
 /** A user's home page: the header, the posts, the collected posts, fans and follows. */
-export function homePageRoutes(ctx: AppContext): HandlerMap {
+export function homePageRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   const { users, settings } = ctx;
   const follows = createFollowQueries(ctx.db);
   const posts = createPostQueries(ctx.db);
@@ -25,18 +26,18 @@ export function homePageRoutes(ctx: AppContext): HandlerMap {
     if (!users.byId(userId)) throw new Refusal('用户不存在');
   };
 
-  return {
+  return defineRoutes('AccountApi', {
     // Home pages open from post cards without a login, so guests may read them.
-    getMyHomeData: publicRoute<{ userId: number }>(
+    getMyHomeData: publicRoute(
       { type: 'object', properties: { userId: field.id }, required: ['userId'] },
-      ({ userId }, user, request) => {
+      ({ userId }: { userId: number }, user, request) => {
         const header = follows.header(userId, user?.id ?? 0, origin(request));
         if (!header) throw new Refusal('用户不存在');
         return ok(header);
       },
     ),
 
-    getMySendPost: publicRoute<UserPage>(userPage, (input, user, request) => {
+    getMySendPost: publicRoute(userPage, (input: UserPage, user, request) => {
       known(input.userId);
       const { limit, offset } = pageWindow(input);
       const { rows, total } = posts.byAuthor(input.userId, user?.id ?? 0, limit, offset);
@@ -44,24 +45,24 @@ export function homePageRoutes(ctx: AppContext): HandlerMap {
     }),
 
     // What a user collected is theirs to see only.
-    getMyCollectPost: userRoute<UserPage>(userPage, (input, user, request) => {
+    getMyCollectPost: userRoute(userPage, (input: UserPage, user, request) => {
       if (input.userId !== user.id) throw new Refusal('只能查看自己收藏的帖子');
       const { limit, offset } = pageWindow(input);
       const { rows, total } = posts.collectedBy(user.id, user.id, limit, offset);
       return ok(pageOf(rows.map((r) => toPostRecord(r, origin(request))), total, input));
     }),
 
-    getUserFansAndAttentionList: publicRoute<UserPage & { type: 1 | 2 }>(
+    getUserFansAndAttentionList: publicRoute(
       {
         type: 'object',
         properties: { type: { type: 'integer', enum: [1, 2] }, userId: field.id, ...pageFields },
         required: ['type', 'userId'],
       },
-      ({ type, userId }, user, request) => {
+      ({ type, userId }: UserPage & { type: 1 | 2 }, user, request) => {
         known(userId);
         const viewer = user?.id ?? 0;
         return ok(type === 2 ? follows.fans(userId, viewer, origin(request)) : follows.follows(userId, viewer, origin(request)));
       },
     ),
-  };
+  });
 }

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context';
-import type { HandlerMap } from '../../http/catalogue';
+import type { ModuleRoutes } from '../../http/defineRoutes';
 import { accountRoutes } from './account';
 import { accountCarTeamRoutes } from './carTeams';
 import { collectionListRoutes } from './collectionLists';
@@ -11,7 +11,7 @@ import { reportRoutes } from './reports';
 import { securityRoutes } from './security';
 
 /** Sign-in, profile, onboarding, own car-team places, collections, home pages, security and complaints. */
-export function accountApi(ctx: AppContext): HandlerMap {
+export function accountApi(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   return {
     ...accountRoutes(ctx),
     ...onboardingRoutes(ctx),

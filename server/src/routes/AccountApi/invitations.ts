@@ -1,7 +1,8 @@
 import type { InvitedUser } from '@quorvel/contract';
 import { chinaDateTime } from '../../clock';
 import type { AppContext } from '../../context';
-import { publicRoute, userRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute, userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal, SessionExpired } from '../../http/envelope';
 import { mediaUrl, publicOrigin } from '../../http/media';
 import { pageFields, pageWindow, type PageInput } from '../../http/paging';
@@ -18,7 +19,7 @@ interface InvitationRow {
 export const INVITE_QR_PATH = 'uploads/seed/invite-qr.png';
 
 /** The invitation card and detail, and the platform's service number. */
-export function invitationRoutes(ctx: AppContext): HandlerMap {
+export function invitationRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   const { db, users, settings } = ctx;
   const invitations = db.prepare<[number, number, number], InvitationRow>(
     `SELECT u.avatar, u.username, i.source, i.give_points, i.created_at
@@ -36,13 +37,13 @@ export function invitationRoutes(ctx: AppContext): HandlerMap {
     return row;
   };
 
-  return {
+  return defineRoutes('AccountApi', {
     inviteUser: userRoute(undefined, (_input, user, request) => {
       const row = me(user.id);
       return ok({ avatar: mediaUrl(origin(request), row.avatar), nickname: row.username, qrCode: mediaUrl(origin(request), INVITE_QR_PATH) });
     }),
 
-    inviteList: userRoute<PageInput>({ type: 'object', properties: { ...pageFields } }, (input, user, request) => {
+    inviteList: userRoute({ type: 'object', properties: { ...pageFields } }, (input: PageInput, user, request) => {
       const row = me(user.id);
       const { limit, offset } = pageWindow(input);
       const userVOList: InvitedUser[] = invitations.all(row.id, limit, offset).map((i) => ({
@@ -60,5 +61,5 @@ export function invitationRoutes(ctx: AppContext): HandlerMap {
       if (!phone) throw new Refusal('暂未配置客服人员');
       return ok(phone);
     }),
-  };
+  });
 }

@@ -1,7 +1,8 @@
 import type { DictItem } from '@quorvel/contract';
 import { issuedUpload, uploadsDirOf } from '../../account/uploaded';
 import type { AppContext } from '../../context';
-import { userRoute, type HandlerMap } from '../../http/catalogue';
+import { userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { publicOrigin } from '../../http/media';
 import { field } from '../../http/validation';
@@ -26,7 +27,7 @@ export const COMPLAINT_DICT = 'complaint_type';
 export const CANCELLATION_REASONS = ['1', '2', '3', '4'] as const;
 
 /** Complaints and the cancellation request. */
-export function reportRoutes(ctx: AppContext): HandlerMap {
+export function reportRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   const { db, settings, now } = ctx;
   const uploadsDir = uploadsDirOf(settings.dataDir);
   const dict = db.prepare<[string], { text: string }>('SELECT text FROM dict_items WHERE dict_code = ? ORDER BY sort, text');
@@ -56,13 +57,13 @@ export function reportRoutes(ctx: AppContext): HandlerMap {
       .join(',');
   };
 
-  return {
-    jubaoType: userRoute<{ code: string }>(
+  return defineRoutes('AccountApi', {
+    jubaoType: userRoute(
       { type: 'object', properties: { code: field.text(64, 1) }, required: ['code'] },
-      ({ code }) => ok<DictItem[]>(dict.all(code).map((d) => ({ text: d.text }))),
+      ({ code }: { code: string }) => ok<DictItem[]>(dict.all(code).map((d) => ({ text: d.text }))),
     ),
 
-    addJubao: userRoute<Complaint>(
+    addJubao: userRoute(
       {
         type: 'object',
         properties: {
@@ -75,7 +76,7 @@ export function reportRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['type', 'reportType', 'linkId', 'content', 'image'],
       },
-      (input, user, request) => {
+      (input: Complaint, user, request) => {
         if (!inDict.get(COMPLAINT_DICT, input.reportType)) throw new Refusal('请选择投诉原因');
         const target = input.type === 1 ? groupExists.get(input.linkId) : userExists.get(input.linkId);
         if (!target) throw new Refusal(input.type === 1 ? '群聊不存在' : '用户不存在');
@@ -90,7 +91,7 @@ export function reportRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    applyCancellation: userRoute<Cancellation>(
+    applyCancellation: userRoute(
       {
         type: 'object',
         properties: {
@@ -101,7 +102,7 @@ export function reportRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['curIndex', 'content'],
       },
-      (input, user, request) => {
+      (input: Cancellation, user, request) => {
         const content = input.content.trim();
         if (!content) throw new Refusal('请输入反馈信息');
         const image = pictures(request, input.image ?? '', 0);
@@ -112,5 +113,5 @@ export function reportRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-  };
+  });
 }

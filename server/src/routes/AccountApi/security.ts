@@ -1,6 +1,7 @@
 import { hashPassword, verifyPassword } from '../../auth/passwords';
 import type { AppContext } from '../../context';
-import { userRoute, type HandlerMap } from '../../http/catalogue';
+import { userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal, SessionExpired } from '../../http/envelope';
 import { field } from '../../http/validation';
 import { accountSupport } from './support';
@@ -28,7 +29,7 @@ export function passwordRuleOk(password: string): boolean {
  * Password and bound-phone changes. Both end every session of the account:
  * whoever held the old password or number may hold a token too.
  */
-export function securityRoutes(ctx: AppContext): HandlerMap {
+export function securityRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   const { db, users, sessions, sms, now } = ctx;
   const { withCode } = accountSupport(ctx);
   const setMobile = db.prepare<[string, number, number]>('UPDATE users SET mobile = ?, updated_at = ? WHERE id = ?');
@@ -50,14 +51,14 @@ export function securityRoutes(ctx: AppContext): HandlerMap {
     if (holder && holder.id !== id) throw new Refusal('该手机号已绑定其他账号');
   };
 
-  return {
-    userEditPwd: userRoute<PasswordChange>(
+  return defineRoutes('AccountApi', {
+    userEditPwd: userRoute(
       {
         type: 'object',
         properties: { oldPassword: field.text(64, 1), newPassword: field.text(64, 1), userType: field.userType },
         required: ['oldPassword', 'newPassword'],
       },
-      async ({ oldPassword, newPassword }, user) => {
+      async ({ oldPassword, newPassword }: PasswordChange, user) => {
         const row = me(user.id);
         if (!(await verifyPassword(oldPassword, row.password_hash))) throw new Refusal('原密码错误');
         if (!passwordRuleOk(newPassword)) throw new Refusal('密码长度须为6-12位');
@@ -70,13 +71,13 @@ export function securityRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    changePhoneAliSend: userRoute<Omit<PhoneChange, 'captcha'>>(
+    changePhoneAliSend: userRoute(
       {
         type: 'object',
         properties: { oldMobile: field.anyMobile, mobile: field.mobile, event: { enum: [PHONE_EVENT] }, userType: { type: 'string' } },
         required: ['oldMobile', 'mobile'],
       },
-      async ({ oldMobile, mobile }, user) => {
+      async ({ oldMobile, mobile }: Omit<PhoneChange, 'captcha'>, user) => {
         const row = ownNumber(user.id, oldMobile);
         freeNumber(row.id, mobile, row.mobile);
         await sms.send(row.mobile, PHONE_EVENT);
@@ -84,7 +85,7 @@ export function securityRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    editBindPhone: userRoute<PhoneChange>(
+    editBindPhone: userRoute(
       {
         type: 'object',
         properties: {
@@ -96,7 +97,7 @@ export function securityRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['oldMobile', 'mobile', 'captcha'],
       },
-      ({ oldMobile, mobile, captcha }, user) => {
+      ({ oldMobile, mobile, captcha }: PhoneChange, user) => {
         const row = ownNumber(user.id, oldMobile);
         freeNumber(row.id, mobile, row.mobile);
         withCode(row.mobile, PHONE_EVENT, captcha, () => {
@@ -108,5 +109,5 @@ export function securityRoutes(ctx: AppContext): HandlerMap {
         return ok(null, '绑定成功');
       },
     ),
-  };
+  });
 }

@@ -1,13 +1,14 @@
 import type { BlockedUser } from '@quorvel/contract';
 import type { AppContext } from '../../context';
-import { userRoute, type HandlerMap } from '../../http/catalogue';
+import { userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { mediaUrl, publicOrigin } from '../../http/media';
 import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
 import { field } from '../../http/validation';
 
 /** The caller's own black list. */
-export function blacklistRoutes(ctx: AppContext): HandlerMap {
+export function blacklistRoutes(ctx: AppContext): ModuleRoutes<'GameRoomApi'> {
   const { db, settings, relations } = ctx;
   const blocked = db.prepare<[number, number, number], { id: number; avatar: string; username: string }>(
     `SELECT u.id, u.avatar, u.username FROM user_blocks b JOIN users u ON u.id = b.blocked_id
@@ -16,8 +17,8 @@ export function blacklistRoutes(ctx: AppContext): HandlerMap {
   const blockedCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM user_blocks WHERE user_id = ?');
   const origin = (request: Parameters<typeof publicOrigin>[0]) => publicOrigin(request, settings.publicBaseUrl);
 
-  return {
-    blacklist: userRoute<PageInput>({ type: 'object', properties: { ...pageFields } }, (input, user, request) => {
+  return defineRoutes('GameRoomApi', {
+    blacklist: userRoute({ type: 'object', properties: { ...pageFields } }, (input: PageInput, user, request) => {
       const { limit, offset } = pageWindow(input);
       const rows: BlockedUser[] = blocked
         .all(user.id, limit, offset)
@@ -26,13 +27,13 @@ export function blacklistRoutes(ctx: AppContext): HandlerMap {
     }),
 
     // Only the caller's own entry is removed; another user's list cannot be named.
-    removeBlacklist: userRoute<{ friendUserId: number }>(
+    removeBlacklist: userRoute(
       { type: 'object', properties: { friendUserId: field.id }, required: ['friendUserId'] },
-      ({ friendUserId }, user) => {
+      ({ friendUserId }: { friendUserId: number }, user) => {
         if (!relations.hasBlocked(user.id, friendUserId)) throw new Refusal('该用户不在黑名单中');
         db.transaction(() => relations.unblock(user.id, friendUserId))();
         return ok(null, '移出成功');
       },
     ),
-  };
+  });
 }
