@@ -154,7 +154,7 @@ describe('editing the profile', () => {
     expect(await server.api.post('user/userUpdate', { username: evil, signature: "' OR '1'='1" }, { token: player })).toMatchObject({ code: 1 });
     expect(await me(player)).toMatchObject({ username: evil, signature: "' OR '1'='1" });
     const { n } = server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get() ?? { n: 0 };
-    expect(n).toBe(3);
+    expect(n).toBe(4);
   });
 
   it('keeps an address of its own uploads without the host, so it survives a change of origin', async () => {

@@ -5,6 +5,7 @@ import { accountCarTeamRoutes } from './AccountCarTeams';
 import { accountCollectionRoutes } from './AccountCollections';
 import { carTeamRoutes } from './CarTeamApi';
 import { gameRoomRoutes } from './GameRoomApi';
+import { gameRoomPlayRoutes } from './GameRoomApi/play';
 import { onboardingRoutes } from './AccountOnboarding';
 import { homeContentRoutes } from './HomeContentApi';
 import { homeLaunchRoutes } from './HomeContentLaunch';
@@ -17,6 +18,7 @@ import { socialRoutes } from './SocialApi';
 export function catalogueHandlers(ctx: AppContext): HandlerMap {
   return {
     ...gameRoomRoutes(ctx),
+    ...gameRoomPlayRoutes(ctx),
     ...accountRoutes(ctx),
     ...onboardingRoutes(ctx),
     ...accountCarTeamRoutes(ctx),
