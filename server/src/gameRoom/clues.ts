@@ -2,7 +2,7 @@ import type { ClueListScope, ClueRecord } from '@quorvel/contract';
 import type { Db } from '../db/database';
 import { Refusal } from '../http/envelope';
 import { mediaUrl } from '../http/media';
-import type { Window } from '../car-teams/car-team-queries';
+import type { Window } from '../carTeams/carTeamQueries';
 import { createGameAccess } from './access';
 import type { Roles } from './roles';
 
