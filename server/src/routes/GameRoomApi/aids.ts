@@ -3,7 +3,8 @@ import type { AppContext } from '../../context';
 import { createNotes, NOTE_MAX_LENGTH } from '../../gameRoom/notes';
 import { createRelations } from '../../gameRoom/relations';
 import { createRoles } from '../../gameRoom/roles';
-import { userRoute, type HandlerMap } from '../../http/catalogue';
+import { userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok } from '../../http/envelope';
 import { publicOrigin } from '../../http/media';
 import { field } from '../../http/validation';
@@ -11,25 +12,25 @@ import { field } from '../../http/validation';
 const nodeType = { type: 'integer', enum: [1, 2] } as const;
 
 /** The relationship map's remarks and the reasoning notes, both the viewer's own. */
-export function gameRoomAidRoutes(ctx: AppContext): HandlerMap {
+export function gameRoomAidRoutes(ctx: AppContext): ModuleRoutes<'GameRoomApi'> {
   const { db, settings, now } = ctx;
   const relations = createRelations(db, createRoles(db, now), now);
   const notes = createNotes(db, now);
 
-  return {
-    getRelationship: userRoute<{ centerId: number; carTeamId: number; type: RelationNodeType }>(
+  return defineRoutes('GameRoomApi', {
+    getRelationship: userRoute(
       { type: 'object', properties: { centerId: field.id, carTeamId: field.id, type: nodeType }, required: ['centerId', 'carTeamId', 'type'] },
-      ({ centerId, carTeamId, type }, user, request) =>
+      ({ centerId, carTeamId, type }: { centerId: number; carTeamId: number; type: RelationNodeType }, user, request) =>
         ok<RelationshipCenter>(relations.around(user.id, carTeamId, type, centerId, publicOrigin(request, settings.publicBaseUrl))),
     ),
 
-    getRelationshipEdit: userRoute<{ fromRoleId: number; carTeamId: number; toRoleId: number; type: RelationNodeType; remarks?: string }>(
+    getRelationshipEdit: userRoute(
       {
         type: 'object',
         properties: { fromRoleId: field.id, carTeamId: field.id, toRoleId: field.id, type: nodeType, remarks: field.text(200) },
         required: ['fromRoleId', 'carTeamId', 'toRoleId', 'type'],
       },
-      (input, user) => {
+      (input: { fromRoleId: number; carTeamId: number; toRoleId: number; type: RelationNodeType; remarks?: string }, user) => {
         relations.edit(user.id, {
           carTeamId: input.carTeamId,
           centerType: input.type,
@@ -41,17 +42,17 @@ export function gameRoomAidRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    getNote: userRoute<{ carTeamId: number }>(
+    getNote: userRoute(
       { type: 'object', properties: { carTeamId: field.id }, required: ['carTeamId'] },
-      ({ carTeamId }, user) => ok<CarTeamNote>({ content: notes.read(user.id, carTeamId) }),
+      ({ carTeamId }: { carTeamId: number }, user) => ok<CarTeamNote>({ content: notes.read(user.id, carTeamId) }),
     ),
 
-    getAddNote: userRoute<{ carTeamId: number; content?: string }>(
+    getAddNote: userRoute(
       { type: 'object', properties: { carTeamId: field.id, content: field.text(NOTE_MAX_LENGTH) }, required: ['carTeamId'] },
-      ({ carTeamId, content }, user) => {
+      ({ carTeamId, content }: { carTeamId: number; content?: string }, user) => {
         notes.write(user.id, carTeamId, content ?? '');
         return ok(null, '保存成功');
       },
     ),
-  };
+  });
 }

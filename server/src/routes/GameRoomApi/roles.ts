@@ -1,7 +1,8 @@
 import type { RolePlayer, ScriptRoleRecord } from '@quorvel/contract';
 import type { AppContext } from '../../context';
 import { createRoles, toRoleRecord } from '../../gameRoom/roles';
-import { userRoute, type HandlerMap } from '../../http/catalogue';
+import { userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { mediaUrl, publicOrigin } from '../../http/media';
 import { field } from '../../http/validation';
@@ -23,33 +24,33 @@ const roleLinkSchema = {
 } as const;
 
 /** Role choice in the room, the DM's start, and the role and player cards of the game. */
-export function gameRoomRoleRoutes(ctx: AppContext): HandlerMap {
+export function gameRoomRoleRoutes(ctx: AppContext): ModuleRoutes<'GameRoomApi'> {
   const { db, users, settings, now } = ctx;
   const roles = createRoles(db, now);
   const origin = (request: Parameters<typeof publicOrigin>[0]) => publicOrigin(request, settings.publicBaseUrl);
 
   // the role card of the game's popup and of the role clues' header share one address
-  const roleCard = userRoute<{ roleId: number }>(
+  const roleCard = userRoute(
     { type: 'object', properties: { roleId: field.id }, required: ['roleId'] },
-    ({ roleId }, _user, request) => {
+    ({ roleId }: { roleId: number }, _user, request) => {
       const role = roles.byId(roleId);
       if (!role) throw new Refusal('角色不存在');
       return ok<ScriptRoleRecord>(toRoleRecord(role, origin(request)));
     },
   );
 
-  return {
-    getRoleLink: userRoute<RoleLinkInput>(roleLinkSchema, ({ scenRoleId, carTeamId }, user) => {
+  return defineRoutes('GameRoomApi', {
+    getRoleLink: userRoute(roleLinkSchema, ({ scenRoleId, carTeamId }: RoleLinkInput, user) => {
       roles.take(user.id, carTeamId, scenRoleId);
       return ok(null, '选择成功');
     }),
 
-    getCancleRoleLink: userRoute<RoleLinkInput>(roleLinkSchema, ({ scenRoleId, carTeamId }, user) => {
+    getCancleRoleLink: userRoute(roleLinkSchema, ({ scenRoleId, carTeamId }: RoleLinkInput, user) => {
       roles.giveUp(user.id, carTeamId, scenRoleId);
       return ok(null, '取消成功');
     }),
 
-    getStartCar: userRoute<StartInput>(
+    getStartCar: userRoute(
       {
         type: 'object',
         properties: {
@@ -66,7 +67,7 @@ export function gameRoomRoleRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['carTeamId', 'teamRoleList'],
       },
-      ({ carTeamId, teamRoleList }, user) => {
+      ({ carTeamId, teamRoleList }: StartInput, user) => {
         const entries = teamRoleList.map((e) => ({
           scenRoleId: e.scenRoleId,
           userId: e.userId === undefined || e.userId === '' ? null : Number(e.userId),
@@ -80,13 +81,13 @@ export function gameRoomRoleRoutes(ctx: AppContext): HandlerMap {
     getClueRole: roleCard,
 
     // a player's public card: no phone number, no account details
-    getRoleDtail: userRoute<{ userId: number }>(
+    getRoleDtail: userRoute(
       { type: 'object', properties: { userId: field.id }, required: ['userId'] },
-      ({ userId }, _user, request) => {
+      ({ userId }: { userId: number }, _user, request) => {
         const u = users.byId(userId);
         if (!u) throw new Refusal('用户不存在');
         return ok<RolePlayer>({ userId: u.id, avatar: mediaUrl(origin(request), u.avatar), username: u.username, leavel: u.leavel, sex: u.sex });
       },
     ),
-  };
+  });
 }
