@@ -6,6 +6,7 @@ import { createRelationStore } from '../social/relations';
 import { createUserStore, type NewUser } from '../users/users';
 import { CONFIG_ENTRIES } from './configEntries';
 import type { Db } from '../db/database';
+import { seedAccountWorld } from './account';
 import { seedShopWorld } from './world';
 import { seedGameRoom } from './gameRoom';
 
@@ -190,7 +191,8 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
     const reviewerId = ids[1];
     if (ownerId !== null && reviewerId !== undefined) {
       seedShopWorld(db, { at, ownerId, reviewerId, uploadsDir: options.uploadsDir });
-      // created after the shop world, so the ids seeded before it stay as they were
+      seedAccountWorld(db, { at, ownerId, playerId: reviewerId, uploadsDir: options.uploadsDir });
+      // created after the worlds above, so the ids seeded there stay as they were
       const second = users.create({
         mobile: '13800000004', passwordHash: hashPasswordSync(options.demoPassword), username: '玩家小红', avatar: pic('avatar-owner'),
         sex: 1, birthday: '1999-03-08', signature: '情感本爱好者。', leavel: 2, tagName: '推理新星', infoStep: 3, creditScore: 500, integral: 300,
