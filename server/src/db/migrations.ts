@@ -488,6 +488,10 @@ export const migrations: readonly Migration[] = [
         content     TEXT    NOT NULL CHECK (length(content) <= 9000),
         updated_at  INTEGER NOT NULL,
         PRIMARY KEY (car_team_id, user_id)
+      );
+    `,
+  },
+  {
     version: 70,
     name: 'account_area',
     sql: `
