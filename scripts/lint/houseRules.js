@@ -23,8 +23,7 @@ const SYNTAX_RULES = [
   {
     selector: uniMember('uploadFile'),
     message: 'Uploads go through the upload queue (app/src/common/utils/uploadQueue.ts); one picture: uploadPicture(path).',
-    // The avatar step still sends its one picture itself, until it moves to uploadPicture.
-    allowedIn: ['app/src/common/utils/uploadQueue.ts', 'app/src/signIn/useAvatarStep.ts'],
+    allowedIn: ['app/src/common/utils/uploadQueue.ts'],
   },
   {
     selector: 'Literal[value=/\\/pages\\//], TemplateElement[value.raw=/\\/pages\\//]',
