@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import type { CarTeamRecord, Id } from '@quorvel/contract';
 import { ApiCatalogue } from '@/api';
-import { useListScroll } from '@/composables/listScroll';
+import { createListScroll } from '@/composables/listScroll';
 import { withDays } from './carTeamRows';
 import { TEAM_TABS, type TeamTabSpec } from './myTeams';
 
@@ -19,7 +19,7 @@ export function createTeamTabList(i: number, api: Pick<typeof ApiCatalogue, 'get
   const spec: TeamTabSpec = TEAM_TABS[i] ?? TEAM_TABS[0]!;
   const lists = ref<CarTeamRecord[]>([]);
   const isInit = ref(false);
-  const scroll = useListScroll<CarTeamRecord>(async ({ pageNo, pageSize }) =>
+  const scroll = createListScroll<CarTeamRecord>(async ({ pageNo, pageSize }) =>
     withDays(await api.getMyTeamList({ type: spec.type, pageNo, pageSize })),
   );
   const element = () => scroll.paging.value as unknown as RefreshingElement | undefined;
