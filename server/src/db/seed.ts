@@ -7,6 +7,7 @@ import { createUserStore, type NewUser } from '../users/users';
 import { CONFIG_ENTRIES } from './config-entries';
 import type { Db } from './database';
 import { seedShopWorld } from './seed-world';
+import { seedScriptWorld } from '../seed/scriptWorld';
 
 /** The demo accounts, printed at start-up so a local user can sign in. */
 export const DEMO_ACCOUNTS = [
@@ -85,6 +86,10 @@ const BANNERS: { city: string; type: number; img: string; content: string; biz?:
   { city: '郑州市', type: 0, img: 'banner-1', content: bannerDetail },
   { city: '郑州市', type: 1, img: 'banner-2', content: '', biz: 'scen' },
   { city: '郑州市', type: 2, img: 'banner-3', content: '', biz: 'store' },
+  { city: '北京市', type: 1, img: 'banner-2', content: '', biz: 'scen' },
+  { city: '北京市', type: 2, img: 'banner-3', content: '', biz: 'store' },
+  { city: '深圳市', type: 0, img: 'banner-1', content: bannerDetail },
+  { city: '深圳市', type: 2, img: 'banner-3', content: '', biz: 'store' },
 ];
 
 const SCEN_TYPES = [
@@ -188,6 +193,7 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
     const reviewerId = ids[1];
     if (ownerId !== null && reviewerId !== undefined) {
       seedShopWorld(db, { at, ownerId, reviewerId, uploadsDir: options.uploadsDir });
+      seedScriptWorld(db, { at, ownerId, playerId: reviewerId });
     }
   })();
   return true;

@@ -151,10 +151,11 @@ describe('editing the profile', () => {
 
   it('stores SQL-looking text as text and leaves the tables alone', async () => {
     const evil = "Robert'); DROP TABLE users;--";
+    const users = () => server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()?.n;
+    const before = users();
     expect(await server.api.post('user/userUpdate', { username: evil, signature: "' OR '1'='1" }, { token: player })).toMatchObject({ code: 1 });
     expect(await me(player)).toMatchObject({ username: evil, signature: "' OR '1'='1" });
-    const { n } = server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get() ?? { n: 0 };
-    expect(n).toBe(3);
+    expect(users()).toBe(before);
   });
 
   it('keeps an address of its own uploads without the host, so it survives a change of origin', async () => {
