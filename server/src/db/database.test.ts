@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { migrate, openDatabase, type Db } from './database';
 import { migrations } from './migrations';
 import { GENERATED_SCRIPTS, LEADERBOARD_USERS } from '../seed/scriptWorldData';
-import { seedDemo } from './seed';
+import { seedDemo } from '../seed/demo';
 
 describe('database', () => {
   let db: Db;

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { containsPattern } from '../db/like';
-import type { ScenRow } from './script-records';
+import type { ScenRow } from './scriptRecords';
 
 export interface ScriptFilter {
   /** null: every type */

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { seedPicture as pic } from '../db/seed-pictures';
+import { seedPicture as pic } from './pictures';
 import { LEADERBOARD_USERS, SCRIPT_ROLES, GENERATED_SCRIPTS, HOT_WORDS, SOLICITATION, CONTACT } from './scriptWorldData';
 
 /** A hash no password matches: the ranking's extra users exist to be ranked, not to sign in. */

@@ -5,8 +5,8 @@ import { userRoute, type HandlerMap } from '../../http/catalogue';
 import { ok, Refusal } from '../../http/envelope';
 import { mediaUrl, publicOrigin } from '../../http/media';
 import { issuedUpload, uploadsDirOf } from '../../media/issuedUploads';
-import { createShopQueries } from '../../shops/shop-queries';
-import { toShopRecord } from '../../shops/shop-records';
+import { createShopQueries } from '../../shops/shopQueries';
+import { toShopRecord } from '../../shops/shopRecords';
 
 /** `ApplyStatus` of a stored application. */
 const UNDER_REVIEW = 1;

@@ -2,7 +2,9 @@ import type { AppContext } from '../../context';
 import type { HandlerMap } from '../../http/catalogue';
 import { searchRoutes } from './search';
 
-/** The built endpoints of `SearchApi`. */
-export function searchApiRoutes(ctx: AppContext): HandlerMap {
-  return { ...searchRoutes(ctx) };
+/** The search page's hot words and its results. */
+export function searchApi(ctx: AppContext): HandlerMap {
+  return {
+    ...searchRoutes(ctx),
+  };
 }

@@ -6,10 +6,10 @@ import { ok } from '../../http/envelope';
 import { publicOrigin } from '../../http/media';
 import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
 import { field } from '../../http/validation';
-import { toScriptRecord } from '../../scripts/script-records';
+import { toScriptRecord } from '../../scripts/scriptRecords';
 import { createScriptQueries } from '../../scripts/scriptQueries';
-import { createShopQueries } from '../../shops/shop-queries';
-import { toShopRecord } from '../../shops/shop-records';
+import { createShopQueries } from '../../shops/shopQueries';
+import { toShopRecord } from '../../shops/shopRecords';
 
 /** What the results page asks for: 1 scripts, 2 the city's shops. */
 type SearchInput = PageInput & PositionInput & { city?: string; searchWord?: string; type: 1 | 2 };
