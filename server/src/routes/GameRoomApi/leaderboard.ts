@@ -1,6 +1,7 @@
 import type { LeaderboardEntry } from '@quorvel/contract';
 import type { AppContext } from '../../context';
-import { publicRoute, userRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute, userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok } from '../../http/envelope';
 import { mediaUrl, publicOrigin } from '../../http/media';
 import { field } from '../../http/validation';
@@ -20,7 +21,7 @@ interface RankRow {
 }
 
 /** The city leaderboard: the users of a city (their own city) ranked by experience points. */
-export function leaderboardRoutes(ctx: AppContext): HandlerMap {
+export function leaderboardRoutes(ctx: AppContext): ModuleRoutes<'GameRoomApi'> {
   const { db, settings } = ctx;
   // ties keep the older account first, so places never swap between two loads
   const ranking = db.prepare<[string, number], RankRow>(
@@ -36,13 +37,13 @@ export function leaderboardRoutes(ctx: AppContext): HandlerMap {
   });
   const citySchema = { type: 'object', properties: { city: field.text(30, 1) }, required: ['city'] } as const;
 
-  return {
-    getPaihang: publicRoute<{ city: string }>(citySchema, ({ city }, _user, request) => {
+  return defineRoutes('GameRoomApi', {
+    getPaihang: publicRoute(citySchema, ({ city }: { city: string }, _user, request) => {
       const origin = publicOrigin(request, settings.publicBaseUrl);
       return ok(ranking.all(city.trim(), LEADERBOARD_SIZE).map((r) => entry(r, origin)));
     }),
 
-    getMyPaihang: userRoute<{ city: string }>(citySchema, ({ city }, user, request) => {
+    getMyPaihang: userRoute(citySchema, ({ city }: { city: string }, user, request) => {
       const origin = publicOrigin(request, settings.publicBaseUrl);
       const me = self.get(user.id);
       const place = ranking.all(city.trim(), LEADERBOARD_SIZE).findIndex((r) => r.id === user.id);
@@ -52,5 +53,5 @@ export function leaderboardRoutes(ctx: AppContext): HandlerMap {
       };
       return ok(own);
     }),
-  };
+  });
 }

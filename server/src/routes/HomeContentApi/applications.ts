@@ -1,7 +1,8 @@
 import type { DmApplication, ShopRecord, StoreApplication } from '@quorvel/contract';
 import { checkDmApply, checkStoreApply, type DmApplyInput, type StoreApplyInput } from '../../applications/checks';
 import type { AppContext } from '../../context';
-import { userRoute, type HandlerMap } from '../../http/catalogue';
+import { userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { mediaUrl, publicOrigin } from '../../http/media';
 import { issuedUpload, uploadsDirOf } from '../../media/issuedUploads';
@@ -41,7 +42,7 @@ function mayApply(status: number | undefined): void {
  * Shop-owner and DM applications: each user reads and writes only their own,
  * one per kind. Review happens outside the app; a rejected one may be sent again.
  */
-export function applicationRoutes(ctx: AppContext): HandlerMap {
+export function applicationRoutes(ctx: AppContext): ModuleRoutes<'HomeContentApi'> {
   const { db, settings, now } = ctx;
   const uploadsDir = uploadsDirOf(settings);
   const shops = createShopQueries(db);
@@ -69,7 +70,7 @@ export function applicationRoutes(ctx: AppContext): HandlerMap {
   );
   const picture = (url: string) => issuedUpload(url, uploadsDir);
 
-  return {
+  return defineRoutes('HomeContentApi', {
     getShopApplyInfo: userRoute(undefined, (_input, user, request) => {
       const row = storeApply.get(user.id);
       if (!row) return ok<StoreApplication | null>(null);
@@ -95,7 +96,7 @@ export function applicationRoutes(ctx: AppContext): HandlerMap {
       });
     }),
 
-    renzStore: userRoute<StoreApplyInput>(loose(STORE_FIELDS), (input, user) => {
+    renzStore: userRoute(loose(STORE_FIELDS), (input: StoreApplyInput, user) => {
       const fields = checkStoreApply(input, picture);
       db.transaction(() => {
         mayApply(storeApply.get(user.id)?.status);
@@ -104,7 +105,7 @@ export function applicationRoutes(ctx: AppContext): HandlerMap {
       return ok(null, '提交成功');
     }),
 
-    renzDM: userRoute<DmApplyInput>(loose(DM_FIELDS), (input, user) => {
+    renzDM: userRoute(loose(DM_FIELDS), (input: DmApplyInput, user) => {
       const fields = checkDmApply(input, picture, (id) => shops.byId(id, user.id) !== undefined);
       db.transaction(() => {
         mayApply(dmApply.get(user.id)?.status);
@@ -112,5 +113,5 @@ export function applicationRoutes(ctx: AppContext): HandlerMap {
       })();
       return ok(null, '提交成功');
     }),
-  };
+  });
 }

@@ -1,9 +1,9 @@
 import type { AppContext } from '../../context';
-import type { HandlerMap } from '../../http/catalogue';
+import type { ModuleRoutes } from '../../http/defineRoutes';
 import { searchRoutes } from './search';
 
 /** The search page's hot words and its results. */
-export function searchApi(ctx: AppContext): HandlerMap {
+export function searchApi(ctx: AppContext): ModuleRoutes<'SearchApi'> {
   return {
     ...searchRoutes(ctx),
   };

@@ -1,7 +1,8 @@
 import type { HotWord, Page, ScriptRecord, ShopRecord } from '@quorvel/contract';
 import type { AppContext } from '../../context';
 import { positionFields, positionOf, type PositionInput } from '../../geo/position';
-import { publicRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok } from '../../http/envelope';
 import { publicOrigin } from '../../http/media';
 import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
@@ -15,16 +16,16 @@ import { toShopRecord } from '../../shops/shopRecords';
 type SearchInput = PageInput & PositionInput & { city?: string; searchWord?: string; type: 1 | 2 };
 
 /** The search page's hot words and the two tabs of its results. */
-export function searchRoutes(ctx: AppContext): HandlerMap {
+export function searchRoutes(ctx: AppContext): ModuleRoutes<'SearchApi'> {
   const { db, settings } = ctx;
   const scripts = createScriptQueries(db);
   const shops = createShopQueries(db);
   const hotWords = db.prepare<[], { word: string }>('SELECT word FROM hot_words ORDER BY sort, id');
 
-  return {
+  return defineRoutes('SearchApi', {
     hotWordList: publicRoute(undefined, () => ok<HotWord[]>(hotWords.all().map((w) => ({ word: w.word })))),
 
-    homePageList: publicRoute<SearchInput>(
+    homePageList: publicRoute(
       {
         type: 'object',
         properties: {
@@ -36,7 +37,7 @@ export function searchRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['type'],
       },
-      (input, user, request) => {
+      (input: SearchInput, user, request) => {
         const origin = publicOrigin(request, settings.publicBaseUrl);
         const word = input.searchWord?.trim() ?? '';
         const window = pageWindow(input);
@@ -50,5 +51,5 @@ export function searchRoutes(ctx: AppContext): HandlerMap {
         return ok<Page<ShopRecord>>(pageOf(rows.map((r) => toShopRecord(r, origin)), total, input));
       },
     ),
-  };
+  });
 }
