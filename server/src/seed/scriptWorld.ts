@@ -44,10 +44,10 @@ export function seedScriptWorld(db: Db, o: { at: number; ownerId: number; player
   LEADERBOARD_USERS.forEach((u, i) =>
     addUser.run(`1370000${String(i + 1).padStart(4, '0')}`, u.name, pic(i % 2 ? 'avatar-player' : 'avatar-owner'), u.level, u.tag, u.score, o.at, o.at),
   );
-  // the two demo players of 郑州市 stand in its ranking too
-  const place = db.prepare<[number, number]>("UPDATE users SET areap_name = '河南省', areac_name = '郑州市', expre_score = ? WHERE id = ?");
-  place.run(1680, o.ownerId);
-  place.run(420, o.playerId);
+  // the two demo players live in 郑州市, so they stand in its ranking with the points the account seed gave them
+  const place = db.prepare<[number]>("UPDATE users SET areap_name = '河南省', areac_name = '郑州市' WHERE id = ? AND areac_name = ''");
+  place.run(o.ownerId);
+  place.run(o.playerId);
 
   const addPage = db.prepare<[string, string]>('INSERT INTO info_pages (kind, body) VALUES (?, ?)');
   addPage.run('script', JSON.stringify(SOLICITATION));
