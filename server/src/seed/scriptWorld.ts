@@ -23,9 +23,13 @@ export function seedScriptWorld(db: Db, o: { at: number; ownerId: number; player
     addScen.run({ ...s, img: pic(`scen-${(i % 7) + 1}`), type: firstType, at: o.at }),
   );
 
-  // every script gets its roles: the hand-made ones their own, the others a cast by player count
-  const scens = db.prepare<[], { id: number; scen_name: string; scen_num: number }>('SELECT id, scen_name, scen_num FROM scens ORDER BY id').all();
-  const addRole = db.prepare<[number, string, string, number, string, string, number]>(
+  // every script without roles gets some: the hand-made ones their own, the others a cast by player count
+  const scens = db
+    .prepare<[], { id: number; scen_name: string; scen_num: number }>(
+      'SELECT id, scen_name, scen_num FROM scens s WHERE NOT EXISTS (SELECT 1 FROM scen_roles r WHERE r.scen_id = s.id) ORDER BY id',
+    )
+    .all();
+  const addRole = db.prepare<[number, string, string, number, number, string, number]>(
     'INSERT INTO scen_roles (scen_id, role_name, role_avatar, role_sex, role_age, role_intro, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   for (const s of scens) {
@@ -60,11 +64,11 @@ export function seedScriptWorld(db: Db, o: { at: number; ownerId: number; player
 
 const ROLE_NAMES = ['林默', '苏晚', '顾言', '沈清', '陆离', '白芷', '程野', '叶舟'];
 
-function genericCast(count: number): { name: string; sex: number; age: string; intro: string }[] {
+function genericCast(count: number): { name: string; sex: number; age: number; intro: string }[] {
   return ROLE_NAMES.slice(0, Math.max(1, Math.min(count, ROLE_NAMES.length))).map((name, i) => ({
     name,
     sex: i % 2,
-    age: `${22 + i * 3}岁`,
+    age: 22 + i * 3,
     intro: `${name}身上藏着一个不愿被人知道的秘密，而这个秘密与今夜的案件息息相关。`,
   }));
 }

@@ -18,7 +18,7 @@ describe('the script detail', () => {
   it('brings the roles of the script in their order', async () => {
     const roles = (await detail(1)).scenUserRoleList ?? [];
     expect(roles.map((r) => r.roleName).slice(0, 2)).toEqual(['当铺掌柜', '戏班花旦']);
-    expect(roles[1]).toMatchObject({ roleSex: 1, roleAge: '24岁', roleIntro: expect.any(String), roleAvatar: expect.stringContaining('/uploads/') });
+    expect(roles[1]).toMatchObject({ roleSex: 1, roleAge: 24, roleIntro: expect.any(String), roleAvatar: expect.stringContaining('/uploads/') });
   });
 
   it('keeps "种草" and "玩过" exclusive and idempotent, per viewer', async () => {

@@ -7,11 +7,11 @@ import { ok, Refusal } from '../../http/envelope';
 import { publicOrigin } from '../../http/media';
 import { field } from '../../http/validation';
 import { toScriptRecord, type ScenRow } from '../../scripts/scriptRecords';
-import { createScriptRoles } from '../../scripts/scriptRoles';
+import { createRoles, toRoleRecord } from '../../gameRoom/roles';
 
 export function scriptRoutes(ctx: AppContext): ModuleRoutes<'ScriptApi'> {
-  const { db, settings } = ctx;
-  const roles = createScriptRoles(db);
+  const { db, settings, now } = ctx;
+  const roles = createRoles(db, now);
   const scen = db.prepare<[number], ScenRow>('SELECT * FROM scens WHERE id = ?');
   const marks = db.prepare<[number, number], { biz_type: number }>(
     `SELECT biz_type FROM collect_marks WHERE user_id = ? AND biz_id = ? AND biz_type IN (${CollectionKind.ScriptToPlay}, ${CollectionKind.ScriptPlayed})`,
@@ -27,7 +27,7 @@ export function scriptRoutes(ctx: AppContext): ModuleRoutes<'ScriptApi'> {
         const origin = publicOrigin(request, settings.publicBaseUrl);
         const record: ScriptRecord = {
           ...toScriptRecord(row, origin),
-          scenUserRoleList: roles.of(id, origin),
+          scenUserRoleList: roles.ofScript(id).map((r) => toRoleRecord(r, origin)),
           seedType: mine.has(CollectionKind.ScriptToPlay) ? 1 : 0,
           playType: mine.has(CollectionKind.ScriptPlayed) ? 1 : 0,
         };
