@@ -4,6 +4,7 @@ import { globalConfig } from '@/api/env';
 import { NETWORK_TIMEOUT } from '@/api/http';
 import { storedAddress, uploadToken, UPLOAD_FIELD } from '@/common/utils/uploadQueue';
 import { useAvatarCropper } from '@/composables/useAvatarCropper';
+import { pickOnePicture } from '@/composables/pickPicture';
 import { helper } from '@/utils/helper';
 import { notify } from '@/utils/notify';
 import { StorageKeys } from '@/utils/storageKeys';
@@ -51,16 +52,9 @@ export function useAvatarStep() {
     if (typeof stored === 'string' && stored) avatar.value = stored;
   });
 
+  // The action sheet names the source first; the picker then opens on it.
   function pick(): void {
-    uni.chooseImage({
-      count: 1,
-      sizeType: ['compressed'],
-      sourceType: ['album', 'camera'],
-      success: (res) => {
-        const path = res.tempFilePaths[0];
-        if (path) cropper.open(path);
-      },
-    });
+    pickOnePicture((path) => cropper.open(path), ['compressed']);
   }
 
   function remove(): void {

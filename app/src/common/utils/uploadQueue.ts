@@ -105,3 +105,34 @@ export class UploadQueue {
     });
   }
 }
+
+/** How one picture's upload ended: its address, the server's refusal (with its text), or no answer. */
+export type PictureUpload = { ok: true; url: string } | { ok: false; kind: 'refused'; msg: string } | { ok: false; kind: 'transport'; msg: string };
+
+/** The `msg` of a reply body, or the empty text. */
+function replyMsg(body: unknown): string {
+  try {
+    const reply = (typeof body === 'string' ? JSON.parse(body) : body) as { msg?: unknown } | null;
+    return reply && typeof reply.msg === 'string' ? reply.msg : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Sends one picture to the image endpoint with the user's token; resolves, never rejects. */
+export function uploadPicture(path: string): Promise<PictureUpload> {
+  return new Promise((resolve) => {
+    uni.uploadFile({
+      url: globalConfig.IMG_UPLOAD_URL,
+      filePath: path,
+      name: UPLOAD_FIELD,
+      header: { TOKEN: uploadToken() },
+      timeout: NETWORK_TIMEOUT,
+      success: (res) => {
+        const url = storedAddress(res.data ?? '');
+        resolve(url ? { ok: true, url } : { ok: false, kind: 'refused', msg: replyMsg(res.data) });
+      },
+      fail: (err) => resolve({ ok: false, kind: 'transport', msg: String((err as { errMsg?: unknown } | undefined)?.errMsg ?? '') }),
+    });
+  });
+}
