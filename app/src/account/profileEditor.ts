@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue';
-import { onLoad } from '@dcloudio/uni-app';
+import { onLoad, onUnload } from '@dcloudio/uni-app';
 import { ApiCatalogue as api } from '@/api';
 import { call } from '@/api/result';
 import { uploadPicture } from '@/common/utils/uploadQueue';
-import { createAvatarCropperRequest } from '@/composables/useAvatarCropper';
+import { createAvatarCropperRequest } from '@/cropper/avatarCropper';
 import { useAppEvent } from '@/composables/useAppEvent';
 import { pickOnePicture } from '@/composables/pickPicture';
 import { store } from '@/store';
@@ -109,5 +109,6 @@ export function useProfileEditor() {
   onLoad(() => editor.load());
   useAppEvent('signatureChange', (signature) => editor.onSignature(signature));
   useAppEvent('uAvatarCropper', (path) => editor.cropper.handle(path));
+  onUnload(() => editor.cropper.release());
   return editor;
 }
