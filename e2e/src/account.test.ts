@@ -52,3 +52,37 @@ describe('the profile', () => {
     await page.context().close();
   });
 });
+
+describe('the own home page and follows', () => {
+  it('"关注" → "取消关注": the row goes after 500 ms and, back, the follows count is one lower', async () => {
+    const page = await openPhonePage(world.browser);
+    await signedInOnMine(page, '13800000002');
+    await top(page).getByText('我的主页', { exact: true }).click();
+    await onPage(page, 'pages/view/mine/my-homepage/my-homepage');
+    const follows = top(page).locator('[data-testid="follows"]');
+    await follows.getByText(/关注 \d+/).waitFor();
+    const before = Number(((await follows.textContent()) ?? '').replace(/\D/g, ''));
+    // own page: two tabs, no follow button
+    await top(page).getByText('收藏的帖子', { exact: true }).waitFor();
+    expect(await top(page).getByText('+ 关注', { exact: true }).count()).toBe(0);
+
+    await follows.click();
+    await onPage(page, 'pages/view/mine/my-homepage/my-focus/my-focus');
+    await top(page).getByText('我的关注', { exact: true }).waitFor();
+    const rows = top(page).locator('[data-testid="person"]');
+    await rows.first().waitFor();
+    const count = await rows.count();
+    const name = (await rows.first().locator('.people__name').textContent()) ?? '';
+    await rows.first().getByText('取消关注', { exact: true }).click();
+    await top(page).getByText('确认取消关注么？').waitFor();
+    await top(page).getByText('确定', { exact: true }).click();
+    await page.getByText('取消成功').waitFor();
+    await expect.poll(() => rows.count()).toBe(count - 1);
+    expect(await top(page).getByText(name, { exact: true }).count()).toBe(0);
+
+    await page.goBack();
+    await onPage(page, 'pages/view/mine/my-homepage/my-homepage');
+    await expect.poll(async () => Number(((await follows.textContent()) ?? '').replace(/\D/g, ''))).toBe(before - 1);
+    await page.context().close();
+  });
+});

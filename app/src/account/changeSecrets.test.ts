@@ -29,6 +29,7 @@ describe('the password change', () => {
     await settle();
     const sent = state.requests.find((r) => r.url.includes('user/editPwd'));
     expect(sent?.data).toMatchObject({ oldPassword: 'wrongpass', newPassword: 'newpass1', userType: 2 });
+    await expect.poll(() => state.toasts.map((t) => t.title)).toEqual(['原密码错误']);
     expect(store.getters.isLogin).toBe(true);
     expect(state.navigations).toEqual([]);
   });
