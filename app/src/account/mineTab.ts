@@ -68,7 +68,7 @@ export function createMineTab() {
       helper.to(card.value.isLogin ? Routes.profile : Routes.login);
     },
     openSettings: () => judgeLoginAndNav(Routes.settings),
-    openOrders: (type: number) => judgeLoginAndNav(buildRoute(Routes.orders, { type })),
+    openOrders: (type: number) => judgeLoginAndNav(buildRoute(Routes.orderList, { type })),
     openOption(index: number): void {
       judgeLoginAndNav(() => helper.to(optionTarget(index, store.getters.userId as string)));
     },

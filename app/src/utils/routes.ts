@@ -46,7 +46,6 @@ export const Routes = {
   dmApplication: '/pages/view/index/renzheng/renzheng_dm',
   scriptSolicitation: '/pages/view/index/add-juben/index',
   contact: '/pages/view/index/contact/index',
-  orders: '/pages/view/mine/order/order',
   addressList: '/pages/view/mine/address-list/index',
   pointsGoods: '/pages/view/mine/integral/integralgoods/integral-goods-list/index',
   settings: '/pages/view/mine/setup/setup',
