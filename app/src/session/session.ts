@@ -80,6 +80,8 @@ export function createSession(world: SessionWorld): Session {
           uni.setStorageSync(StorageKeys.imLogin, 0);
           helper.tap(Routes.mine);
           world.socket()?.signOut();
+          // The next user must not see this user's groups before their own list arrives.
+          store.commit('setChatGroupList', []);
           emitAppEvent('updateDataList');
           return;
       }
