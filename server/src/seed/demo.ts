@@ -2,6 +2,7 @@ import { hashPasswordSync } from '../auth/passwords';
 import { createRelationStore } from '../social/relations';
 import { createUserStore, type NewUser } from '../users/users';
 import type { Db } from '../db/database';
+import { seedAccountWorld } from './account';
 import { CONFIG_ENTRIES } from './configEntries';
 import { seedPicture as pic, writeSeedPictures, type PictureSpec } from './pictures';
 import { seedShopWorld } from './world';
@@ -192,6 +193,7 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
     const reviewerId = ids[1];
     if (ownerId !== null && reviewerId !== undefined) {
       seedShopWorld(db, { at, ownerId, reviewerId, uploadsDir: options.uploadsDir });
+      seedAccountWorld(db, { at, ownerId, playerId: reviewerId, uploadsDir: options.uploadsDir });
     }
   })();
   return true;
