@@ -1,23 +1,20 @@
-import { endpoints, type EndpointName } from '@quorvel/contract';
+import { endpoints } from '@quorvel/contract';
 import { describe, expect, it } from 'vitest';
+import { readCases } from './userScopeReads';
+import { writeCases } from './userScopeWrites';
 import {
   call,
-  chatted,
-  firstStore,
   forged,
   freshTeam,
   HERE,
   idOf,
   joined,
-  marked,
-  membersOf,
   NEWCOMER,
   one,
   OWNER,
   PLAYER,
   userRow,
   useScopeServer,
-  type Mobile,
 } from './userScopeFixtures';
 
 /*
@@ -27,40 +24,6 @@ import {
  */
 
 const server = useScopeServer();
-
-interface ReadCase {
-  name: EndpointName;
-  caller: Mobile;
-  victim: Mobile;
-  fields?: Record<string, unknown>;
-  /** Gives the victim rows the caller does not have. */
-  arrange?: () => Promise<void> | void;
-  /** The part of the reply that tells whose rows it holds. */
-  pick?: (data: unknown) => unknown;
-}
-
-const readCases: ReadCase[] = [
-  { name: 'getUserInfo', caller: PLAYER, victim: OWNER, pick: (d) => (d as { mobile: string }).mobile },
-  // the points mall reads the same user record
-  { name: 'getMyScore', caller: PLAYER, victim: OWNER, pick: (d) => (d as { mobile: string }).mobile },
-  {
-    name: 'getMyTeamList',
-    caller: PLAYER,
-    victim: NEWCOMER,
-    fields: { type: 1 },
-    arrange: () => joined(NEWCOMER, freshTeam()),
-  },
-  { name: 'doMyCar', caller: PLAYER, victim: OWNER, fields: { spellCarType: 1, ...HERE } },
-  { name: 'getUserLists', caller: PLAYER, victim: NEWCOMER, arrange: () => chatted(OWNER, NEWCOMER) },
-  {
-    name: 'getChatGroupList',
-    caller: PLAYER,
-    victim: NEWCOMER,
-    arrange: () => {
-      server().groups.create({ name: '不带小明', type: 0, ownerId: idOf(OWNER), memberIds: [idOf(NEWCOMER)] });
-    },
-  },
-];
 
 describe('a forged userId or id of another user', () => {
   it.each(readCases)('$name answers with the caller’s rows', async ({ name, caller, victim, fields = {}, arrange, pick = (d) => d }) => {
@@ -83,6 +46,11 @@ describe('a forged userId or id of another user', () => {
     expect(await call('getOrderDetail', PLAYER, { ...fields, userId: idOf(NEWCOMER) })).toMatchObject({ code: 0, msg: '订单不存在' });
   });
 
+  it('getMyCollectPost refuses the collected posts of another user', async () => {
+    expect(await call('getMyCollectPost', PLAYER, { userId: idOf(PLAYER) })).toMatchObject({ code: 1 });
+    expect(await call('getMyCollectPost', OWNER, { userId: idOf(PLAYER), id: idOf(PLAYER) })).toMatchObject({ code: 0 });
+  });
+
   it('doRandomCar leaves out the caller’s own car teams, not the forged user’s', async () => {
     // the demo owner leads every car team: none is left for them to pick
     const fields = { ...HERE, type: '', city: '' };
@@ -90,117 +58,26 @@ describe('a forged userId or id of another user', () => {
     expect(await call('doRandomCar', OWNER, { ...fields, ...forged(PLAYER) })).toMatchObject({ code: 0 });
   });
 
-  interface WriteCase {
-    name: EndpointName;
-    caller: Mobile;
-    victim: Mobile;
-    /** Sets the rows up and returns the request fields (the forgery is added to them). */
-    arrange: () => Promise<Record<string, unknown>> | Record<string, unknown>;
-    /** The caller's rows changed, the victim's did not. */
-    check: (before: { victim: Record<string, unknown> | undefined }, fields: Record<string, unknown>) => void;
-    /** Forge only `userId`: `id` names the row the route works on. */
-    idIsTheRow?: boolean;
-  }
-
-  const writeCases: WriteCase[] = [
-    {
-      name: 'editUserInfo',
-      caller: PLAYER,
-      victim: OWNER,
-      arrange: () => ({ username: '改过的名字' }),
-      check: (before) => {
-        expect(userRow(PLAYER)?.['username']).toBe('改过的名字');
-        expect(userRow(OWNER)).toEqual(before.victim);
-      },
-    },
-    {
-      name: 'userStep',
-      caller: NEWCOMER,
-      victim: PLAYER,
-      arrange: () => ({ infoStep: 1, sex: 1 }),
-      check: (before) => {
-        expect(userRow(NEWCOMER)).toMatchObject({ sex: 1 });
-        expect(userRow(PLAYER)).toEqual(before.victim);
-      },
-    },
-    {
-      name: 'doUserCollect',
-      caller: PLAYER,
-      victim: OWNER,
-      arrange: () => ({ bizId: firstStore(), bizType: 1 }),
-      check: () => {
-        expect([marked(PLAYER, firstStore()), marked(OWNER, firstStore())]).toEqual([true, false]);
-      },
-    },
-    {
-      name: 'doUserCancelCollect',
-      caller: PLAYER,
-      victim: OWNER,
-      arrange: async () => {
-        for (const who of [PLAYER, OWNER] as const) await call('doUserCollect', who, { bizId: firstStore(), bizType: 1 });
-        return { id: firstStore(), type: 1 };
-      },
-      idIsTheRow: true,
-      check: () => {
-        expect([marked(PLAYER, firstStore()), marked(OWNER, firstStore())]).toEqual([false, true]);
-      },
-    },
-    {
-      name: 'doUserAddCarTeam',
-      caller: PLAYER,
-      victim: NEWCOMER,
-      arrange: () => ({ carTeamId: freshTeam(), occupiedNum: 1, payType: 4 }),
-      check: (_before, fields) => {
-        expect(membersOf(Number(fields['carTeamId']))).toEqual([idOf(PLAYER)]);
-      },
-    },
-    {
-      name: 'doUserExitCarTeam',
-      caller: PLAYER,
-      victim: NEWCOMER,
-      arrange: async () => {
-        const team = freshTeam();
-        await joined(PLAYER, team);
-        await joined(NEWCOMER, team);
-        return { id: team };
-      },
-      idIsTheRow: true,
-      check: (_before, fields) => {
-        expect(membersOf(Number(fields['id']))).toEqual([idOf(NEWCOMER)]);
-      },
-    },
-    {
-      name: 'addShopFriend',
-      caller: PLAYER,
-      victim: NEWCOMER,
-      arrange: () => ({ shopUserId: idOf(OWNER) }),
-      check: () => {
-        expect(server().relations.areFriends(idOf(PLAYER), idOf(OWNER))).toBe(true);
-        expect(server().relations.areFriends(idOf(NEWCOMER), idOf(OWNER))).toBe(false);
-      },
-    },
-    {
-      name: 'joinIMWorldGroup',
-      caller: PLAYER,
-      victim: NEWCOMER,
-      arrange: () => ({}),
-      check: () => {
-        const world = server().groups.world().id;
-        expect([server().groups.isLiveMember(world, idOf(PLAYER)), server().groups.isLiveMember(world, idOf(NEWCOMER))]).toEqual([true, false]);
-      },
-    },
-  ];
 
   it.each(writeCases)('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
     const fields = await arrange();
-    const before = { victim: userRow(victim) };
+    const before = { victim: userRow(victim), callerId: idOf(caller) };
     const forgery = idIsTheRow ? { userId: idOf(victim) } : forged(victim);
     expect(await call(name, caller, { ...fields, ...forgery })).toMatchObject({ code: 1 });
     check(before, fields);
   });
 
   it('covers every route that needs a signed-in user', async () => {
-    const covered = new Set<string>([...readCases.map((c) => c.name), ...writeCases.map((c) => c.name), 'getOrderDetail', 'doRandomCar']);
+    // the complaint reasons are one dictionary for every signed-in user
+    const sameForAll = ['jubaoType'];
+    const covered = new Set<string>([
+      ...readCases.map((c) => c.name),
+      ...writeCases.map((c) => c.name),
+      'getOrderDetail',
+      'getMyCollectPost',
+      'doRandomCar',
+      ...sameForAll,
+    ]);
     // a route for signed-in users answers code 2 to a request without a token
     const signedOut = await Promise.all(
       endpoints.map(async (e) => {

@@ -18,35 +18,36 @@ export function useScopeServer(): () => TestServer {
     current = await startTestServer();
   });
   afterEach(() => current?.close());
-  return server;
+  return scopeServer;
 }
 
-function server(): TestServer {
+/** The server of the running test. */
+export function scopeServer(): TestServer {
   if (!current) throw new Error('useScopeServer() was not called');
   return current;
 }
 
-export const idOf = (mobile: Mobile) => server().userIdOf(mobile);
+export const idOf = (mobile: Mobile) => scopeServer().userIdOf(mobile);
 
 /** Calls a catalogue method the way the app does: by its verb, path and body encoding. */
 export async function call<T = unknown>(name: EndpointName, as: Mobile, fields: Record<string, unknown> = {}): Promise<Envelope<T>> {
   const def = endpoints.find((e) => e.name === name);
   if (!def) throw new Error(`no method ${name}`);
-  const token = await server().tokenFor(as);
+  const token = await scopeServer().tokenFor(as);
   return def.verb === 'get'
-    ? server().api.get<T>(def.path, fields as Record<string, string | number>, token)
-    : server().api.post<T>(def.path, fields, { token, json: def.body === 'json' });
+    ? scopeServer().api.get<T>(def.path, fields as Record<string, string | number>, token)
+    : scopeServer().api.post<T>(def.path, fields, { token, json: def.body === 'json' });
 }
 
 export const forged = (victim: Mobile) => ({ userId: idOf(victim), id: idOf(victim) });
 
-export const one = <T>(sql: string, ...params: unknown[]) => server().db.prepare<unknown[], T>(sql).get(...params);
+export const one = <T>(sql: string, ...params: unknown[]) => scopeServer().db.prepare<unknown[], T>(sql).get(...params);
 export const userRow = (mobile: Mobile) => one<Record<string, unknown>>('SELECT * FROM users WHERE mobile = ?', mobile);
 
 /** A forming car team of the demo owner with four open places, alone in a fresh database row. */
 export function freshTeam(): number {
   const source = one<{ id: number }>('SELECT id FROM car_teams WHERE status = 1 ORDER BY id LIMIT 1')?.id ?? 0;
-  const copy = server().db
+  const copy = scopeServer().db
     .prepare<[number]>(
       `INSERT INTO car_teams (store_id, scen_id, dm_user_id, open_car_date, open_car_time, people_num, joiner,
          reserved_people_num, price, status, im_group_id, created_at)
@@ -58,13 +59,13 @@ export function freshTeam(): number {
 }
 
 export const membersOf = (team: number) =>
-  server().db
+  scopeServer().db
     .prepare<[number], { user_id: number }>('SELECT user_id FROM car_team_members WHERE car_team_id = ? ORDER BY user_id')
     .all(team)
     .map((r) => r.user_id);
 
 export async function joined(mobile: Mobile, team: number): Promise<void> {
-  server().db.prepare<[string]>('UPDATE users SET credit_score = 600, info_step = 3 WHERE mobile = ?').run(mobile);
+  scopeServer().db.prepare<[string]>('UPDATE users SET credit_score = 600, info_step = 3 WHERE mobile = ?').run(mobile);
   const reply = await call('doUserAddCarTeam', mobile, { carTeamId: team, occupiedNum: 1, payType: 4 });
   expect(reply).toMatchObject({ code: 1 });
 }
@@ -75,7 +76,7 @@ export const marked = (mobile: Mobile, store: number) =>
 
 /** A chat message from one user to another through the own socket, so both have a conversation. */
 export async function chatted(from: Mobile, to: Mobile): Promise<void> {
-  const peer = await server().peer(from);
+  const peer = await scopeServer().peer(from);
   const frame: SocketFrame = {
     action: 2,
     chatMsg: { receiverId: idOf(to), acceptUserId: idOf(to), msg: '私聊', msgFlag: 0, sendFlag: 0, uniId: 'scope-1' },
