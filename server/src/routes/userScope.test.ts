@@ -1,18 +1,12 @@
 import { endpoints } from '@quorvel/contract';
 import { describe, expect, it } from 'vitest';
-import { readCases } from './userScopeReads';
+import { gameRoomReads, gameRoomRefusals, gameRoomSameForAll, gameRoomWrites } from './userScopeGameRoom';
+import { readCases, refusalCases } from './userScopeReads';
 import { writeCases } from './userScopeWrites';
 import {
   call,
   forged,
-  freshTeam,
-  HERE,
   idOf,
-  joined,
-  NEWCOMER,
-  one,
-  OWNER,
-  PLAYER,
   userRow,
   useScopeServer,
 } from './userScopeFixtures';
@@ -26,8 +20,10 @@ import {
 const server = useScopeServer();
 
 describe('a forged userId or id of another user', () => {
-  it.each(readCases)('$name answers with the caller’s rows', async ({ name, caller, victim, fields = {}, arrange, pick = (d) => d }) => {
+  it.each([...readCases, ...gameRoomReads])('$name answers with the caller’s rows', async (c) => {
+    const { name, caller, victim, arrange, pick = (d: unknown) => d } = c;
     await arrange?.();
+    const fields = typeof c.fields === 'function' ? c.fields() : (c.fields ?? {});
     const own = await call(name, caller, fields);
     const theirs = await call(name, victim, fields);
     const withForgery = await call(name, caller, { ...fields, ...forged(victim) });
@@ -37,47 +33,25 @@ describe('a forged userId or id of another user', () => {
     expect(pick(theirs.data)).not.toEqual(pick(own.data));
   });
 
-  it('getOrderDetail refuses the order of another user by its id', async () => {
-    const team = freshTeam();
-    await joined(NEWCOMER, team);
-    const order = one<{ id: number }>('SELECT id FROM team_orders WHERE car_team_id = ? AND user_id = ?', team, idOf(NEWCOMER));
-    const fields = { id: order?.id, ...HERE };
-    expect(await call('getOrderDetail', NEWCOMER, fields)).toMatchObject({ code: 1 });
-    expect(await call('getOrderDetail', PLAYER, { ...fields, userId: idOf(NEWCOMER) })).toMatchObject({ code: 0, msg: '订单不存在' });
-  });
-
-  it('getMyCollectPost refuses the collected posts of another user', async () => {
-    expect(await call('getMyCollectPost', PLAYER, { userId: idOf(PLAYER) })).toMatchObject({ code: 1 });
-    expect(await call('getMyCollectPost', OWNER, { userId: idOf(PLAYER), id: idOf(PLAYER) })).toMatchObject({ code: 0 });
-  });
-
-  it('doRandomCar leaves out the caller’s own car teams, not the forged user’s', async () => {
-    // the demo owner leads every car team: none is left for them to pick
-    const fields = { ...HERE, type: '', city: '' };
-    expect(await call('doRandomCar', PLAYER, fields)).toMatchObject({ code: 1 });
-    expect(await call('doRandomCar', OWNER, { ...fields, ...forged(PLAYER) })).toMatchObject({ code: 0 });
-  });
-
-
-  it.each(writeCases)('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
+  it.each([...writeCases, ...gameRoomWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
     const fields = await arrange();
     const before = { victim: userRow(victim), callerId: idOf(caller) };
     const forgery = idIsTheRow ? { userId: idOf(victim) } : forged(victim);
     expect(await call(name, caller, { ...fields, ...forgery })).toMatchObject({ code: 1 });
-    check(before, fields);
+    await check(before, fields);
+  });
+
+  it.each([...refusalCases, ...gameRoomRefusals])('$name refuses $what', async ({ name, caller, arrange, msg }) => {
+    const reply = await call(name, caller, await arrange());
+    expect(reply).toMatchObject(msg === undefined ? { code: 0 } : { code: 0, msg });
   });
 
   it('covers every route that needs a signed-in user', async () => {
+    const covered = new Set<string>(
+      [...readCases, ...gameRoomReads, ...writeCases, ...gameRoomWrites, ...refusalCases, ...gameRoomRefusals].map((c) => c.name),
+    );
     // the complaint reasons are one dictionary for every signed-in user
-    const sameForAll = ['jubaoType'];
-    const covered = new Set<string>([
-      ...readCases.map((c) => c.name),
-      ...writeCases.map((c) => c.name),
-      'getOrderDetail',
-      'getMyCollectPost',
-      'doRandomCar',
-      ...sameForAll,
-    ]);
+    for (const name of ['jubaoType', ...gameRoomSameForAll]) covered.add(name);
     // a route for signed-in users answers code 2 to a request without a token
     const signedOut = await Promise.all(
       endpoints.map(async (e) => {
@@ -85,6 +59,7 @@ describe('a forged userId or id of another user', () => {
         return Number(reply.code) === 2 ? e.name : undefined;
       }),
     );
-    expect(signedOut.filter((name) => name !== undefined && !covered.has(name))).toEqual([]);
+    const missing = signedOut.filter((name) => name !== undefined && !covered.has(name));
+    expect(missing, 'give each a case in routes/userScope*.ts').toEqual([]);
   });
 });

@@ -6,7 +6,46 @@ import { startTestServer, type TestServer } from '../testing';
 export const OWNER = '13800000001';
 export const PLAYER = '13800000002';
 export const NEWCOMER = '13800000003';
-export type Mobile = typeof OWNER | typeof PLAYER | typeof NEWCOMER;
+/** The second player of the game room's demo car teams. */
+export const HONG = '13800000004';
+export type Mobile = typeof OWNER | typeof PLAYER | typeof NEWCOMER | typeof HONG;
+
+type Fields = Record<string, unknown>;
+
+/** A read: with the forgery it answers as without it, and differently from the victim's own answer. */
+export interface ReadCase {
+  name: EndpointName;
+  caller: Mobile;
+  victim: Mobile;
+  fields?: Fields | (() => Fields);
+  /** Gives the victim rows the caller does not have. */
+  arrange?: () => Promise<unknown> | void;
+  /** The part of the reply that tells whose rows it holds. */
+  pick?: (data: unknown) => unknown;
+}
+
+/** A write: with the forgery it changes the caller's rows only. */
+export interface WriteCase {
+  name: EndpointName;
+  caller: Mobile;
+  victim: Mobile;
+  /** Sets the rows up and returns the request fields (the forgery is added to them). */
+  arrange: () => Promise<Fields> | Fields;
+  /** The caller's rows changed, the victim's did not. */
+  check: (before: { victim: Fields | undefined; callerId: number }, fields: Fields) => Promise<void> | void;
+  /** Forge only `userId`: `id` names the row the route works on. */
+  idIsTheRow?: boolean;
+}
+
+/** A request naming another user's row or identity: refused, whatever `userId` says. */
+export interface RefusalCase {
+  name: EndpointName;
+  what: string;
+  caller: Mobile;
+  /** Sets up (and may show the rightful user succeeding), then gives the forged request's fields. */
+  arrange: () => Promise<Fields> | Fields;
+  msg?: string;
+}
 
 export const HERE = { storeLongitude: 113.665413, storeLatitude: 34.757977 };
 

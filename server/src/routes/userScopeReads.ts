@@ -1,29 +1,22 @@
-import type { EndpointName } from '@quorvel/contract';
+import { expect } from 'vitest';
 import {
+  call,
   chatted,
+  forged,
   freshTeam,
   HERE,
   idOf,
   joined,
   NEWCOMER,
+  one,
   OWNER,
   PLAYER,
   scopeServer as server,
-  type Mobile,
+  type ReadCase,
+  type RefusalCase,
 } from './userScopeFixtures';
 
 /** Reads for the signed-in user: with a forged userId or id they answer as without it. */
-export interface ReadCase {
-  name: EndpointName;
-  caller: Mobile;
-  victim: Mobile;
-  fields?: Record<string, unknown>;
-  /** Gives the victim rows the caller does not have. */
-  arrange?: () => Promise<void> | void;
-  /** The part of the reply that tells whose rows it holds. */
-  pick?: (data: unknown) => unknown;
-}
-
 export const readCases: ReadCase[] = [
   { name: 'getUserInfo', caller: PLAYER, victim: OWNER, pick: (d) => (d as { mobile: string }).mobile },
   // the points mall reads the same user record
@@ -59,3 +52,39 @@ export const readCases: ReadCase[] = [
   },
 ];
 
+
+export const refusalCases: RefusalCase[] = [
+  {
+    name: 'getOrderDetail',
+    what: 'the order of another user by its id',
+    caller: PLAYER,
+    arrange: async () => {
+      const team = freshTeam();
+      await joined(NEWCOMER, team);
+      const order = one<{ id: number }>('SELECT id FROM team_orders WHERE car_team_id = ? AND user_id = ?', team, idOf(NEWCOMER));
+      expect(await call('getOrderDetail', NEWCOMER, { id: order?.id, ...HERE })).toMatchObject({ code: 1 });
+      return { id: order?.id, ...HERE, userId: idOf(NEWCOMER) };
+    },
+    msg: '订单不存在',
+  },
+  {
+    name: 'getMyCollectPost',
+    what: 'the collected posts of another user',
+    caller: OWNER,
+    arrange: async () => {
+      expect(await call('getMyCollectPost', PLAYER, { userId: idOf(PLAYER) })).toMatchObject({ code: 1 });
+      return { userId: idOf(PLAYER), id: idOf(PLAYER) };
+    },
+  },
+  {
+    // the demo owner leads every car team of the demo shops: none is left for them to pick
+    name: 'doRandomCar',
+    what: 'to leave out the forged user’s car teams in place of the caller’s',
+    caller: OWNER,
+    arrange: async () => {
+      const fields = { ...HERE, type: '', city: '' };
+      expect(await call('doRandomCar', PLAYER, fields)).toMatchObject({ code: 1 });
+      return { ...fields, ...forged(PLAYER) };
+    },
+  },
+];

@@ -1,4 +1,3 @@
-import type { EndpointName } from '@quorvel/contract';
 import { expect } from 'vitest';
 import { CANCELLATION_REASONS } from './AccountApi/reports';
 import { COMPLAINT_REASONS } from '../seed/account';
@@ -16,21 +15,8 @@ import {
   PLAYER,
   scopeServer as server,
   userRow,
-  type Mobile,
+  type WriteCase,
 } from './userScopeFixtures';
-
-/** Writes for the signed-in user: with a forged userId or id they change the caller's rows only. */
-export interface WriteCase {
-  name: EndpointName;
-  caller: Mobile;
-  victim: Mobile;
-  /** Sets the rows up and returns the request fields (the forgery is added to them). */
-  arrange: () => Promise<Record<string, unknown>> | Record<string, unknown>;
-  /** The caller's rows changed, the victim's did not. */
-  check: (before: { victim: Record<string, unknown> | undefined; callerId: number }, fields: Record<string, unknown>) => void;
-  /** Forge only `userId`: `id` names the row the route works on. */
-  idIsTheRow?: boolean;
-}
 
 const rowsOf = (table: 'reports' | 'cancellation_requests') =>
   server().db.prepare<[], { user_id: number }>(`SELECT user_id FROM ${table}`).all().map((r) => r.user_id);

@@ -198,7 +198,7 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
       seedAccountWorld(db, { at, ownerId, playerId: reviewerId, uploadsDir: options.uploadsDir });
       // created after the worlds above, so the ids seeded there stay as they were
       const second = users.create({
-        mobile: '13800000004', passwordHash: hashPasswordSync(options.demoPassword), username: '玩家小红', avatar: pic('avatar-owner'),
+        mobile: '13800000004', passwordHash, username: '玩家小红', avatar: pic('avatar-owner'),
         sex: 1, birthday: '1999-03-08', signature: '情感本爱好者。', leavel: 2, tagName: '推理新星', infoStep: 3, creditScore: 500, integral: 300,
       });
       const storeId = db.prepare<[], { id: number }>('SELECT id FROM stores ORDER BY id LIMIT 1').get()?.id;
