@@ -60,10 +60,11 @@ export function carTeamRoutes(ctx: AppContext): ModuleRoutes<'CarTeamApi'> {
       (input: ListInput, user, request) => page(carTeams.mine(user.id, positionOf(input), pageWindow(input)), input, origin(request)),
     ),
 
+    // a page opened without its script asks with an empty `scenId`: no script, no car teams
     getSceneSpellCartList: publicRoute(
-      listSchema({ scenId: field.id }, ['scenId']),
-      (input: ListInput & { scenId: number }, _user, request) =>
-        page(carTeams.ofScript(input.scenId, positionOf(input), pageWindow(input)), input, origin(request)),
+      listSchema({ scenId: field.optionalId }, ['scenId']),
+      (input: ListInput & { scenId: string }, _user, request) =>
+        page(carTeams.ofScript(Number(input.scenId) || 0, positionOf(input), pageWindow(input)), input, origin(request)),
     ),
 
     getCarTeamDetail: publicRoute(
