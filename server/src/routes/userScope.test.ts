@@ -1,5 +1,6 @@
 import { endpoints } from '@quorvel/contract';
 import { describe, expect, it } from 'vitest';
+import { applicationReads, applicationWrites } from './userScopeApplications';
 import { gameRoomReads, gameRoomRefusals, gameRoomSameForAll, gameRoomWrites } from './userScopeGameRoom';
 import { readCases, refusalCases } from './userScopeReads';
 import { writeCases } from './userScopeWrites';
@@ -20,7 +21,7 @@ import {
 const server = useScopeServer();
 
 describe('a forged userId or id of another user', () => {
-  it.each([...readCases, ...gameRoomReads])('$name answers with the caller’s rows', async (c) => {
+  it.each([...readCases, ...gameRoomReads, ...applicationReads])('$name answers with the caller’s rows', async (c) => {
     const { name, caller, victim, arrange, pick = (d: unknown) => d } = c;
     await arrange?.();
     const fields = typeof c.fields === 'function' ? c.fields() : (c.fields ?? {});
@@ -33,7 +34,7 @@ describe('a forged userId or id of another user', () => {
     expect(pick(theirs.data)).not.toEqual(pick(own.data));
   });
 
-  it.each([...writeCases, ...gameRoomWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
+  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
     const fields = await arrange();
     const before = { victim: userRow(victim), callerId: idOf(caller) };
     const forgery = idIsTheRow ? { userId: idOf(victim) } : forged(victim);
@@ -48,7 +49,16 @@ describe('a forged userId or id of another user', () => {
 
   it('covers every route that needs a signed-in user', async () => {
     const covered = new Set<string>(
-      [...readCases, ...gameRoomReads, ...writeCases, ...gameRoomWrites, ...refusalCases, ...gameRoomRefusals].map((c) => c.name),
+      [
+        ...readCases,
+        ...gameRoomReads,
+        ...applicationReads,
+        ...writeCases,
+        ...gameRoomWrites,
+        ...applicationWrites,
+        ...refusalCases,
+        ...gameRoomRefusals,
+      ].map((c) => c.name),
     );
     // the complaint reasons are one dictionary for every signed-in user
     for (const name of ['jubaoType', ...gameRoomSameForAll]) covered.add(name);
