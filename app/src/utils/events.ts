@@ -14,6 +14,8 @@ export interface AppEvents {
   uAvatarCropper: string;
   address_index: CityHandOff;
   address_paihang: CityHandOff;
+  /** a word for the search history, saved as a chip tap saves it */
+  updateHistory: string;
   updateUser: Record<string, never>;
   logoutTeamEvent: undefined;
   exit: { i: number; id: string | number };
