@@ -7,6 +7,17 @@ export interface CityHandOff {
   longitude: number;
 }
 
+/**
+ * A row's request to leave its car team (my teams) or to jump off (the order
+ * list): both lists send it under one name, so `from` names the sending
+ * list and each page acts only on its own lists' requests.
+ */
+export interface ExitRequest {
+  i: number;
+  id: string | number;
+  from?: 'myTeams' | 'orderList';
+}
+
 /** App-wide event names and their payloads. */
 export interface AppEvents {
   onLogin: { msg: string; code: number };
@@ -18,7 +29,18 @@ export interface AppEvents {
   updateHistory: string;
   updateUser: Record<string, never>;
   logoutTeamEvent: undefined;
-  exit: { i: number; id: string | number };
+  exit: ExitRequest;
+  /** the signature editor's new text */
+  signatureChange: string;
+  /** a follow or unfollow of `userId` (row `index` of the opening list) */
+  handleGZ1: { index: number | string; userId: string | number };
+  handleCancelGZ1: { index: number | string; userId: string | number };
+  /** a follow change on a home page opened from a fans or follows list */
+  uploadeGZ1: Record<string, never>;
+  /** an unfollow on one's own follows list */
+  cancelGuanZhu: undefined;
+  /** a post's collect or report mark was taken back */
+  homepageupload: Record<string, never>;
   onChatMessage: SocketFrame;
   onMessageSendSuccess: SocketFrame;
   onSocketLogin: SocketFrame;
