@@ -126,6 +126,20 @@ describe('the script detail', () => {
     expect(state.navigations.slice(-2).map((n) => n.url)).toEqual([`${Routes.shopsOfScript}?sceneId=4`, `${Routes.scriptCarTeams}?scenId=4`]);
   });
 
+  it('the played mark, held though no control calls it, clears "种草" when set', async () => {
+    uni.setStorageSync('user_token', await server().tokenFor('13800000002'));
+    const page = createScriptDetail();
+    await page.load({ sceneId: '5' });
+    if (page.detailObj.value) page.detailObj.value = { ...page.detailObj.value, seedType: 1, playType: 0 };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    page.togglePlayed();
+    vi.advanceTimersByTime(300);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(state.toasts.map((t) => t.title)).toContain('已玩过'));
+    expect(state.requests.find((r) => r.url.includes('collectAttention/add'))?.data).toEqual({ bizId: 5, bizType: 3 });
+    expect(page.detailObj.value).toMatchObject({ seedType: '0', playType: '1' });
+  });
+
   it('stays empty when the script does not exist', async () => {
     const page = createScriptDetail();
     await page.load({ sceneId: '99999' });
