@@ -18,9 +18,10 @@ import {
  * another user: only the caller's rows come back or change.
  */
 
-const server = useScopeServer();
+describe('a forged userId or id of another user, on reads', () => {
+  // reads only add rows for their victims, so they share one server
+  const server = useScopeServer('all');
 
-describe('a forged userId or id of another user', () => {
   it.each([...readCases, ...gameRoomReads, ...applicationReads])('$name answers with the caller’s rows', async (c) => {
     const { name, caller, victim, arrange, pick = (d: unknown) => d } = c;
     await arrange?.();
@@ -32,14 +33,6 @@ describe('a forged userId or id of another user', () => {
     expect(pick(withForgery.data)).toEqual(pick(own.data));
     // the victim's own answer differs, so the comparison above tells whose rows came back
     expect(pick(theirs.data)).not.toEqual(pick(own.data));
-  });
-
-  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
-    const fields = await arrange();
-    const before = { victim: userRow(victim), callerId: idOf(caller) };
-    const forgery = idIsTheRow ? { userId: idOf(victim) } : forged(victim);
-    expect(await call(name, caller, { ...fields, ...forgery })).toMatchObject({ code: 1 });
-    await check(before, fields);
   });
 
   it.each([...refusalCases, ...gameRoomRefusals])('$name refuses $what', async ({ name, caller, arrange, msg }) => {
@@ -71,5 +64,17 @@ describe('a forged userId or id of another user', () => {
     );
     const missing = signedOut.filter((name) => name !== undefined && !covered.has(name));
     expect(missing, 'give each a case in routes/userScope*.ts').toEqual([]);
+  });
+});
+
+describe('a forged userId or id of another user, on writes', () => {
+  useScopeServer('each');
+
+  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
+    const fields = await arrange();
+    const before = { victim: userRow(victim), callerId: idOf(caller) };
+    const forgery = idIsTheRow ? { userId: idOf(victim) } : forged(victim);
+    expect(await call(name, caller, { ...fields, ...forgery })).toMatchObject({ code: 1 });
+    await check(before, fields);
   });
 });

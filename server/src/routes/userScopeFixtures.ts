@@ -1,5 +1,5 @@
 import { endpoints, type EndpointName, type Envelope, type SocketFrame } from '@quorvel/contract';
-import { afterEach, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
 
 /** The accounts, rows and calls the user-scope tables arrange their cases with. */
@@ -51,12 +51,20 @@ export const HERE = { storeLongitude: 113.665413, storeLatitude: 34.757977 };
 
 let current: TestServer | undefined;
 
-/** A fresh seeded server for each test of the file; the helpers below act on it. */
-export function useScopeServer(): () => TestServer {
-  beforeEach(async () => {
+/**
+ * A seeded server for the enclosing block: one for all its tests (cases that
+ * only add rows of their own), or a fresh one for each test (cases that check
+ * exactly which rows changed).
+ */
+export function useScopeServer(per: 'all' | 'each'): () => TestServer {
+  const [before, after] = per === 'all' ? [beforeAll, afterAll] : [beforeEach, afterEach];
+  before(async () => {
     current = await startTestServer();
   });
-  afterEach(() => current?.close());
+  after(async () => {
+    await current?.close();
+    current = undefined;
+  });
   return scopeServer;
 }
 
