@@ -27,6 +27,7 @@ import { createGroupStore } from './social/groups';
 import { createRelationStore } from './social/relations';
 import { createWechatAuthority } from './standIns/wechatAuthority';
 import { registerWechatDevAuth } from './standIns/wechatDevAuth';
+import { registerDevShipping } from './standIns/carrierDevShip';
 
 export interface BuildAppOptions {
   settings: Settings;
@@ -123,6 +124,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   attachRealtime(app, ctx, options.observeSocket);
   registerUpload(app, ctx, uploadsDir);
   if (settings.wechatDevAuth) registerWechatDevAuth(app, ctx);
+  if (settings.localMode) registerDevShipping(app, ctx);
   registerGeocode(app);
 
   await app.register(fastifyStatic, {

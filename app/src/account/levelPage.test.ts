@@ -67,6 +67,6 @@ describe('the invitation detail', () => {
     await detail.list.reachBottom();
     expect(detail.list.state.lists).toHaveLength(17);
     expect(detail.list.state.loadStatus).toBe('noMore');
-    expect(Number(detail.score.value)).toBe(1200);
+    expect(Number(detail.score.value)).toBe(500);
   });
 });

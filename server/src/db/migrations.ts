@@ -6,6 +6,8 @@
  * (`storeName` -> store_name, `scenNum` -> scen_num) so a record is a plain
  * column-to-field mapping. Times are epoch milliseconds.
  */
+import { mallMigrations } from './migrationsMall';
+
 export interface Migration {
   readonly version: number;
   readonly name: string;
@@ -641,4 +643,5 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  ...mallMigrations,
 ];

@@ -5,6 +5,7 @@ import { carTeamApi } from './CarTeamApi';
 import { gameRoomApi } from './GameRoomApi';
 import { homeContentApi } from './HomeContentApi';
 import { orderApi } from './OrderApi';
+import { pointsMallApi } from './PointsMallApi';
 import { scriptApi } from './ScriptApi';
 import { searchApi } from './SearchApi';
 import { shopApi } from './ShopApi';
@@ -22,5 +23,6 @@ export function catalogueHandlers(ctx: AppContext): HandlerMap {
     ...shopApi(ctx),
     ...socialApi(ctx),
     ...orderApi(ctx),
+    ...pointsMallApi(ctx),
   };
 }

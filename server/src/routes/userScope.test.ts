@@ -2,6 +2,7 @@ import { endpoints } from '@quorvel/contract';
 import { describe, expect, it } from 'vitest';
 import { applicationReads, applicationWrites } from './userScopeApplications';
 import { gameRoomReads, gameRoomRefusals, gameRoomSameForAll, gameRoomWrites } from './userScopeGameRoom';
+import { mallReads, mallRefusals, mallSameForAll, mallWrites } from './userScopeMall';
 import { readCases, refusalCases } from './userScopeReads';
 import { writeCases } from './userScopeWrites';
 import {
@@ -22,7 +23,7 @@ describe('a forged userId or id of another user, on reads', () => {
   // reads only add rows for their victims, so they share one server
   const server = useScopeServer('all');
 
-  it.each([...readCases, ...gameRoomReads, ...applicationReads])('$name answers with the caller’s rows', async (c) => {
+  it.each([...readCases, ...gameRoomReads, ...applicationReads, ...mallReads])('$name answers with the caller’s rows', async (c) => {
     const { name, caller, victim, arrange, pick = (d: unknown) => d } = c;
     await arrange?.();
     const fields = typeof c.fields === 'function' ? c.fields() : (c.fields ?? {});
@@ -35,7 +36,7 @@ describe('a forged userId or id of another user, on reads', () => {
     expect(pick(theirs.data)).not.toEqual(pick(own.data));
   });
 
-  it.each([...refusalCases, ...gameRoomRefusals])('$name refuses $what', async ({ name, caller, arrange, msg }) => {
+  it.each([...refusalCases, ...gameRoomRefusals, ...mallRefusals])('$name refuses $what', async ({ name, caller, arrange, msg }) => {
     const reply = await call(name, caller, await arrange());
     expect(reply).toMatchObject(msg === undefined ? { code: 0 } : { code: 0, msg });
   });
@@ -51,10 +52,13 @@ describe('a forged userId or id of another user, on reads', () => {
         ...applicationWrites,
         ...refusalCases,
         ...gameRoomRefusals,
+        ...mallReads,
+        ...mallWrites,
+        ...mallRefusals,
       ].map((c) => c.name),
     );
     // the complaint reasons are one dictionary for every signed-in user
-    for (const name of ['jubaoType', ...gameRoomSameForAll]) covered.add(name);
+    for (const name of ['jubaoType', ...gameRoomSameForAll, ...mallSameForAll]) covered.add(name);
     // a route for signed-in users answers code 2 to a request without a token
     const signedOut = await Promise.all(
       endpoints.map(async (e) => {
@@ -70,7 +74,7 @@ describe('a forged userId or id of another user, on reads', () => {
 describe('a forged userId or id of another user, on writes', () => {
   useScopeServer('each');
 
-  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
+  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites, ...mallWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
     const fields = await arrange();
     const before = { victim: userRow(victim), callerId: idOf(caller) };
     const forgery = idIsTheRow ? { userId: idOf(victim) } : forged(victim);

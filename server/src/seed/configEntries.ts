@@ -29,7 +29,15 @@ const levelRights = `<p><strong>等级说明</strong></p>
 <p><strong>等级权益</strong></p>
 <p>LV1 萌新玩家：可参与所有公开拼车。<br/>LV3 推理新星：拼车时优先展示，每月赠送积分。<br/>LV5 资深侦探：专属头像框，店铺活动优先报名。<br/>LV8 剧场传说：积分商城专属商品，年度线下活动邀请。</p>`;
 
+const pointsRules = `<p><strong>积分获取</strong></p>
+<p>注册、邀请好友、完成拼车、评价游戏和每日签到均可获得积分，具体数值以积分明细为准。</p>
+<p><strong>积分使用</strong></p>
+<p>积分可在积分商城兑换商品，兑换时一次扣除商品所需积分；商品包邮，兑换后不支持退换。</p>
+<p><strong>其他说明</strong></p>
+<p>未支付的兑换订单可在兑换记录中继续支付或取消；积分不可转让，不可兑换现金。</p>`;
+
 export const CONFIG_ENTRIES: readonly ConfigEntry[] = [
+  { configName: 'withdrawRule', configGroup: 'withdrawRule', configValue: '', description: pointsRules },
   { configName: 'platformPhone', configGroup: 'service', configValue: '400-800-1234', description: '平台客服电话' },
   { configName: 'wxLogin', configGroup: 'switch', configValue: '1', description: '微信登录与分享开关' },
   { configName: 'djqy', configGroup: 'level', configValue: encodeURIComponent(levelRights), description: levelRights },

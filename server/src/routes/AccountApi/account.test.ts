@@ -22,7 +22,7 @@ describe('signing in and the user record', () => {
 
     const me = await server.api.get<UserInfo>('user/queryUser', {}, token);
     expect(me.code).toBe(1);
-    expect(me.data).toMatchObject({ id: userVo.id, creditScore: 500, integral: 1200, leavel: 3, tagName: '推理新星' });
+    expect(me.data).toMatchObject({ id: userVo.id, creditScore: 500, integral: 500, leavel: 3, tagName: '推理新星' });
     expect(me.data.avatar).toBe(`${server.url}/uploads/seed/avatar-player.png`);
     expect(verifyUserSig(server.settings.imSigningKey, String(me.data.usersig), Date.now())).toMatchObject({
       uid: String(userVo.id),

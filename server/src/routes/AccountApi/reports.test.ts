@@ -140,7 +140,7 @@ describe('collections, invitations and the service number', () => {
   it('pages the invitations past one page', async () => {
     const first = await server.api.post<InviteDetail>('user/inviteDetail', { pageNo: 1, pageSize: 15 }, { token });
     const second = await server.api.post<InviteDetail>('user/inviteDetail', { pageNo: 2, pageSize: 15 }, { token });
-    expect(first.data).toMatchObject({ total: 17, integral: 1200 });
+    expect(first.data).toMatchObject({ total: 17, integral: 500 });
     expect(first.data.userVOList).toHaveLength(15);
     expect(second.data.userVOList).toHaveLength(2);
   });
