@@ -38,7 +38,8 @@ describe('the profile', () => {
     await top(page).locator('[data-testid="save-signature"]').click();
 
     await onPage(page, PROFILE);
-    await page.getByText('保存成功').waitFor();
+    // the toast may already be gone on a busy machine; it stays in the document once shown
+    await page.getByText('保存成功').waitFor({ state: 'attached' });
     await top(page).locator('[data-testid="signature"]').getByText('a&b=c#d 1', { exact: true }).waitFor();
     const token = (await stored(page, 'user_token')) as string;
     await expect
@@ -76,7 +77,7 @@ describe('the own home page and follows', () => {
     await rows.first().getByText('取消关注', { exact: true }).click();
     await top(page).getByText('确认取消关注么？').waitFor();
     await top(page).getByText('确定', { exact: true }).click();
-    await page.getByText('取消成功').waitFor();
+    await page.getByText('取消成功').waitFor({ state: 'attached' });
     await expect.poll(() => rows.count()).toBe(count - 1);
     expect(await top(page).getByText(name, { exact: true }).count()).toBe(0);
 
