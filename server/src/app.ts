@@ -14,7 +14,7 @@ import { seedConfig, seedDemo, seedLaunchContent } from './db/seed';
 import { registerDistanceFunction } from './geo/distance';
 import { registerCatalogue } from './http/catalogue';
 import { refused, Refusal, serverError, SessionExpired, tokenInvalid } from './http/envelope';
-import { UPLOADS_PREFIX } from './http/media';
+import { UPLOADS_PREFIX, uploadsDirOf } from './http/media';
 import { describeValidation } from './http/validation';
 import { createLogger, type Logger } from './logger';
 import { catalogueHandlers } from './routes';
@@ -53,32 +53,22 @@ const CLIENT_FAULTS: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: '请以 multipart 表单上传图片',
 };
 
-/** Builds the server (routes, static files, database) without listening. */
-export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
-  const { settings } = options;
-  const logger = options.logger ?? createLogger(settings.logLevel);
-  const now = options.now ?? Date.now;
-  const ownsDb = typeof options.database === 'string';
-  const db = typeof options.database === 'string' ? openDatabase(options.database) : options.database;
-
-  const uploadsDir = path.join(settings.dataDir, 'uploads');
-  mkdirSync(uploadsDir, { recursive: true });
-  migrate(db);
-  registerDistanceFunction(db);
-  seedConfig(db);
-  if (options.seed) {
-    seedDemo(db, { demoPassword: settings.demoPassword, uploadsDir, now });
-    seedLaunchContent(db, { uploadsDir, now });
-  }
-
-  const ctx: AppContext = {
+/** The services of one server instance over an open, migrated database. */
+export function createContext(
+  settings: Settings,
+  db: Db,
+  logger: Logger,
+  now: () => number,
+  smsSink: SmsSink | undefined,
+): AppContext {
+  return {
     settings,
     db,
     logger,
     now,
     sessions: createSessionStore(db, now, settings.tokenTtlMs),
     users: createUserStore(db, now),
-    sms: createSmsService({ db, now, sink: options.smsSink ?? consoleSmsSink(logger) }),
+    sms: createSmsService({ db, now, sink: smsSink ?? consoleSmsSink(logger) }),
     groups: createGroupStore(db, now),
     relations: createRelationStore(db, now),
     wechat: createWechatAuthority({
@@ -88,11 +78,34 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       avatar: settings.wechatDemoAvatar,
     }),
   };
+}
+
+/** Builds the server (routes, static files, database) without listening. */
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const logger = options.logger ?? createLogger(settings.logLevel);
+  const now = options.now ?? Date.now;
+  const ownsDb = typeof options.database === 'string';
+  const db = typeof options.database === 'string' ? openDatabase(options.database) : options.database;
+
+  const uploadsDir = uploadsDirOf(settings.dataDir);
+  mkdirSync(uploadsDir, { recursive: true });
+  migrate(db);
+  registerDistanceFunction(db);
+  seedConfig(db);
+  if (options.seed) {
+    seedDemo(db, { demoPassword: settings.demoPassword, uploadsDir, now });
+    seedLaunchContent(db, { uploadsDir, now });
+  }
+
+  const ctx = createContext(settings, db, logger, now, options.smsSink);
 
   const app = Fastify({
     logger: false,
     // The app joins one catalogue path with its leading "/" onto the base, so "//" must route.
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // "Infinity", "NaN" and "1e400" are not numbers a field can hold: refuse them at the schema.
+    ajv: { customOptions: { strictNumbers: true } },
   });
   if (ownsDb) app.addHook('onClose', async () => db.close());
 

@@ -3,8 +3,8 @@ import { accountSupport } from './accountSupport';
 import type { AppContext } from '../context';
 import { publicRoute, userRoute, type HandlerMap } from '../http/catalogue';
 import { ok, Refusal, SessionExpired } from '../http/envelope';
-import { publicOrigin, storedMedia } from '../http/media';
-import { field } from '../http/validation';
+import { requireIssuedPicture } from '../http/media';
+import { field, visibleText } from '../http/validation';
 import { defaultUsername, type ProfilePatch } from '../users/users';
 
 interface PasswordLogin {
@@ -138,17 +138,11 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
           areap: field.text(12),
         },
       },
-      (input, user, request) => {
+      (input, user) => {
         const { avatar, username, sex, signature, areacName, areapName, areaCode, areap } = input;
         const patch: ProfilePatch = { avatar, username, sex, signature, areacName, areapName, areaCode, areap };
-        if (patch.username !== undefined) {
-          patch.username = patch.username.trim();
-          if (patch.username === '') throw new Refusal('昵称不能为空');
-        }
-        if (patch.avatar !== undefined && patch.avatar !== '') {
-          if (!/^https?:\/\/\S+$/.test(patch.avatar)) throw new Refusal('头像地址无效');
-          patch.avatar = storedMedia(publicOrigin(request, settings.publicBaseUrl), patch.avatar);
-        }
+        if (patch.username !== undefined) patch.username = visibleText(patch.username, '昵称');
+        if (patch.avatar !== undefined && patch.avatar !== '') patch.avatar = requireIssuedPicture(patch.avatar, settings.dataDir, '头像');
         db.transaction(() => users.updateProfile(user.id, patch))();
         return ok(null, '保存成功');
       },

@@ -3,7 +3,7 @@ import { hashPassword } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { publicRoute, userRoute, type HandlerMap } from '../http/catalogue';
 import { ok, Refusal } from '../http/envelope';
-import { publicOrigin, storedMedia } from '../http/media';
+import { publicOrigin, requireIssuedPicture, storedMedia } from '../http/media';
 import { field } from '../http/validation';
 import { defaultUsername, type SignUpStep } from '../users/users';
 import { accountSupport } from './accountSupport';
@@ -114,7 +114,7 @@ export function onboardingRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['infoStep'],
       },
-      (input, user, request) => {
+      (input, user) => {
         let step: SignUpStep;
         if (input.infoStep === 1) {
           if (input.sex === undefined) throw new Refusal('请选择性别');
@@ -123,8 +123,8 @@ export function onboardingRoutes(ctx: AppContext): HandlerMap {
           if (!input.birthday || !validBirthday(input.birthday, new Date(now()))) throw new Refusal('请选择正确的生日');
           step = { infoStep: 2, birthday: input.birthday };
         } else {
-          if (!input.avatar || !/^https?:\/\/\S+$/.test(input.avatar)) throw new Refusal('请上传头像');
-          step = { infoStep: 3, avatar: storedMedia(publicOrigin(request, settings.publicBaseUrl), input.avatar) };
+          if (!input.avatar) throw new Refusal('请上传头像');
+          step = { infoStep: 3, avatar: requireIssuedPicture(input.avatar, settings.dataDir, '头像') };
         }
         db.transaction(() => users.saveStep(user.id, step))();
         return ok(null, '保存成功');
