@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import { onLoad, onPullDownRefresh } from '@dcloudio/uni-app';
 import type { CarTeamRecord } from '@quorvel/contract';
 import { ApiCatalogue } from '@/api';
+import { call } from '@/api/result';
 import { globalConfig } from '@/api/env';
 import { showModals } from '@/components/ToastModal/initModal';
 import { useAppEvent } from '@/composables/useAppEvent';
@@ -20,8 +21,6 @@ import { carTeamView, normalizeDetail, readViewOrigin } from './detailView';
 import { createLatestLoader } from './latestLoader';
 import { openMemberPage } from './memberPage';
 
-const isOk = (res: { code: unknown }) => Number(res.code) === 1;
-
 /** The car-team detail: its record, its view by origin, and what its buttons do. */
 export function useCarTeamDetail() {
   const carTeamId = ref('');
@@ -35,14 +34,12 @@ export function useCarTeamDetail() {
 
   const reload = createLatestLoader(
     async () => {
-      try {
-        return await ApiCatalogue.getCarTeamDetail({ id: carTeamId.value });
-      } finally {
-        uni.stopPullDownRefresh();
-      }
+      const res = await call(ApiCatalogue.getCarTeamDetail({ id: carTeamId.value }));
+      uni.stopPullDownRefresh();
+      return res;
     },
     (res) => {
-      if (isOk(res) && res.data) detailObj.value = normalizeDetail(res.data);
+      if (res.ok && res.data) detailObj.value = normalizeDetail(res.data);
     },
   );
 
@@ -89,12 +86,7 @@ export function useCarTeamDetail() {
       cancelText: '取消',
       success: async ({ confirm }) => {
         if (!confirm) return;
-        try {
-          const res = await ApiCatalogue.doUserExitCarTeam({ id: carTeamId.value });
-          if (!isOk(res)) return;
-        } catch {
-          return;
-        }
+        if (!(await call(ApiCatalogue.doUserExitCarTeam({ id: carTeamId.value }))).ok) return;
         emitAppEvent('logoutTeamEvent');
         helper.redirect(buildRoute(Routes.motorcadeDetail, { origin: 1, carTeamId: carTeamId.value }), () => toast('退出成功'));
       },
@@ -104,29 +96,23 @@ export function useCarTeamDetail() {
   function randomCar(): void {
     judgeLoginAndNav(async () => {
       const p = store.state.userPosition;
-      try {
-        const res = await ApiCatalogue.doRandomCar({
+      const res = await call(
+        ApiCatalogue.doRandomCar({
           storeLongitude: p.longitude,
           storeLatitude: p.latitude,
           city: p.city,
           type: pageHandOff.indexFilter,
-        });
-        if (isOk(res) && res.data !== undefined && res.data !== null) helper.redirect(buildRoute(Routes.motorcadeDetail, { carTeamId: res.data }));
-      } catch {
-        // nothing opens
-      }
+        }),
+      );
+      if (res.ok && res.data !== undefined && res.data !== null) helper.redirect(buildRoute(Routes.motorcadeDetail, { carTeamId: res.data }));
     });
   }
 
   async function contactShop(): Promise<void> {
     const d = detailObj.value;
     if (!d?.storeUserId) return;
-    try {
-      const res = await ApiCatalogue.addShopFriend({ shopUserId: d.storeUserId });
-      if (isOk(res)) helper.to(buildRoute(Routes.chat, { id: d.storeUserId, chatRoomName: d.storeName ?? '', type: 1 }));
-    } catch {
-      // nothing opens
-    }
+    const res = await call(ApiCatalogue.addShopFriend({ shopUserId: d.storeUserId }));
+    if (res.ok) helper.to(buildRoute(Routes.chat, { id: d.storeUserId, chatRoomName: d.storeName ?? '', type: 1 }));
   }
 
   async function shareTo(index: number): Promise<void> {
@@ -137,13 +123,9 @@ export function useCarTeamDetail() {
     if (index === 1) return helper.to(groupPickerRoute(ShareExtend.CarTeam));
     if (index === 2) {
       if (!worldInfoId) {
-        try {
-          const res = await ApiCatalogue.joinIMWorldGroup();
-          if (!isOk(res) || !res.data) return;
-          worldInfoId = String(res.data);
-        } catch {
-          return;
-        }
+        const res = await call(ApiCatalogue.joinIMWorldGroup());
+        if (!res.ok || !res.data) return;
+        worldInfoId = String(res.data);
       }
       return helper.to(worldShareRoute(worldInfoId, ShareExtend.CarTeam));
     }

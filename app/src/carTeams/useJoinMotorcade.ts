@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import type { CarTeamMember, Id } from '@quorvel/contract';
 import { ApiCatalogue } from '@/api';
+import { dataOf } from '@/api/result';
 import { showModals } from '@/components/ToastModal/initModal';
 import { friendPickerRoute } from '@/share/shareRoutes';
 import { carTeamShareLink, ShareExtend } from '@/share/shareCard';
@@ -43,11 +44,9 @@ export function useJoinMotorcade() {
     members.value = Array.isArray(hand.carTeamPeopleList) ? (hand.carTeamPeopleList as CarTeamMember[]) : [];
     reserved.value = Math.max(0, Number(hand.reservedPeopleNum) || 0);
     carTeamId = (hand.carTeamId as Id | undefined) ?? '';
-    ApiCatalogue.searchSroce()
-      .then((res) => {
-        if (Number(res.code) === 1 && typeof res.data === 'string') info.value = res.data;
-      })
-      .catch(() => undefined);
+    void dataOf(ApiCatalogue.searchSroce()).then((found) => {
+      if (typeof found === 'string') info.value = found;
+    });
   });
 
   function pick(index: number): void {

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import type { TeamOrderRecord } from '@quorvel/contract';
 import { ApiCatalogue } from '@/api';
+import { dataOf } from '@/api/result';
 import { carTeamShareLink, ShareExtend } from '@/share/shareCard';
 import { friendPickerRoute } from '@/share/shareRoutes';
 import { store } from '@/store';
@@ -32,12 +33,9 @@ export function useJoinSuccess() {
   onLoad(async (query) => {
     const q = readRoute(query as Record<string, string | undefined>);
     const p = store.state.userPosition;
-    try {
-      const res = await ApiCatalogue.getOrderDetail({ id: q.orderId ?? '', storeLongitude: p.longitude, storeLatitude: p.latitude });
-      if (Number(res.code) === 1 && res.data) order.value = res.data;
-    } catch {
-      // the page stays empty
-    }
+    // No answer: the page stays empty.
+    const found = await dataOf(ApiCatalogue.getOrderDetail({ id: q.orderId ?? '', storeLongitude: p.longitude, storeLatitude: p.latitude }));
+    if (found) order.value = found;
   });
 
   function invite(): void {

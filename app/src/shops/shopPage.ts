@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import type { CarTeamRecord, ScriptRecord, ShopDmRecord, ShopRecord } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
+import { call } from '@/api/result';
 import { globalConfig } from '@/api/env';
 import { createPagedList } from '@/composables/pagedList';
 import { useShareToWX } from '@/composables/useShareToWX';
@@ -18,8 +19,6 @@ export const SHOP_TABS = ['正在拼车', '店铺剧本'] as const;
 export const DM_PAGE_SIZE = 20;
 /** `shareExtend` of a shop card. */
 const SHARE_SHOP = 1;
-
-const ok = (code: unknown) => Number(code) === 1;
 
 /** The WeChat link of a shop's share page. */
 export function shopShareHref(id: string | number): string {
@@ -58,14 +57,14 @@ export function createShopPage(openShareSheet: () => void) {
   function load(shopId: string): void {
     id.value = shopId;
     isShowLoading.value = true;
-    api.queryById({ id: shopId }).then((r) => {
-      if (!ok(r.code)) return;
+    void call(api.queryById({ id: shopId })).then((r) => {
+      if (!r.ok) return;
       shopDetail.value = r.data;
       isShowLoading.value = false;
-    }, () => undefined);
-    api.storeDmList({ storeId: shopId, pageNo: 1, pageSize: DM_PAGE_SIZE }).then((r) => {
-      if (ok(r.code)) dmList.value = (r.data?.records ?? []).slice(0, DM_PAGE_SIZE);
-    }, () => undefined);
+    });
+    void call(api.storeDmList({ storeId: shopId, pageNo: 1, pageSize: DM_PAGE_SIZE })).then((r) => {
+      if (r.ok) dmList.value = (r.data?.records ?? []).slice(0, DM_PAGE_SIZE);
+    });
     void list.getList();
   }
 
@@ -79,18 +78,18 @@ export function createShopPage(openShareSheet: () => void) {
     const shop = shopDetail.value;
     if (!shop) return;
     if (Number(shop.collectType) === 1) {
-      api.doUserCancelCollect({ id: id.value, type: 1 }).then((r) => {
-        if (!ok(r.code)) return;
+      void call(api.doUserCancelCollect({ id: id.value, type: 1 })).then((r) => {
+        if (!r.ok) return;
         helper.showN('已取消收藏');
         shop.collectType = 0;
-      }, () => undefined);
+      });
       return;
     }
-    api.doUserCollect({ bizId: id.value, bizType: 1 }).then((r) => {
-      if (!ok(r.code)) return;
+    void call(api.doUserCollect({ bizId: id.value, bizType: 1 })).then((r) => {
+      if (!r.ok) return;
       helper.showN('已收藏');
       shop.collectType = 1;
-    }, () => undefined);
+    });
   }
 
   function handOffShare(): void {
@@ -127,11 +126,11 @@ export function createShopPage(openShareSheet: () => void) {
           helper.to(worldRoute());
           return;
         }
-        return api.joinIMWorldGroup().then((r) => {
-          if (!ok(r.code) || r.data === undefined || r.data === null || r.data === '') return;
+        return call(api.joinIMWorldGroup()).then((r) => {
+          if (!r.ok || r.data === undefined || r.data === null || r.data === '') return;
           worldInfoId.value = String(r.data);
           helper.to(worldRoute());
-        }, () => undefined);
+        });
       case 3:
       case 4:
         wx.shareTitle.value = String(shop?.storeName ?? '');
@@ -162,10 +161,10 @@ export function createShopPage(openShareSheet: () => void) {
     contact(): Promise<void> | void {
       const shop = shopDetail.value;
       if (!shop?.userId) return;
-      return api.addShopFriend({ shopUserId: shop.userId }).then((r) => {
-        if (!ok(r.code)) return;
+      return call(api.addShopFriend({ shopUserId: shop.userId })).then((r) => {
+        if (!r.ok) return;
         helper.to(buildRoute(Routes.chat, { id: shop.userId, chatRoomName: shop.storeName ?? '', type: 1 }));
-      }, () => undefined);
+      });
     },
     openActivity(): void {
       const shop = shopDetail.value;

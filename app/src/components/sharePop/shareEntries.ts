@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { ApiCatalogue } from '@/api';
+import { dataOf } from '@/api/result';
 
 export interface ShareEntry {
   index: number;
@@ -33,14 +34,11 @@ export function createShareEntries() {
   let withWechat = false;
 
   async function readSwitch(): Promise<void> {
-    try {
-      const res = await ApiCatalogue.getAgreementDetail({ configName: 'wxLogin' });
-      if (Number(res.code) === 1 && switchIsOn(res.data?.configValue) && !withWechat) {
-        withWechat = true;
-        entries.push(...WECHAT_ENTRIES);
-      }
-    } catch {
-      // No answer: the in-app entries stay.
+    // No answer: the in-app entries stay.
+    const setting = await dataOf(ApiCatalogue.getAgreementDetail({ configName: 'wxLogin' }));
+    if (setting && switchIsOn(setting.configValue) && !withWechat) {
+      withWechat = true;
+      entries.push(...WECHAT_ENTRIES);
     }
   }
 
