@@ -1,7 +1,8 @@
 import { decoyHash, hashPassword, verifyPassword } from '../../auth/passwords';
 import { accountSupport } from './support';
 import type { AppContext } from '../../context';
-import { publicRoute, userRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute, userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal, SessionExpired } from '../../http/envelope';
 import { requireIssuedPicture } from '../../http/media';
 import { field, visibleText } from '../../http/validation';
@@ -32,25 +33,25 @@ function checkNewPassword(password: string): void {
   if (length < 6 || length > 12) throw new Refusal('密码长度须为6-12位');
 }
 
-export function accountRoutes(ctx: AppContext): HandlerMap {
+export function accountRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   const { db, users, sessions, settings } = ctx;
 
   const { userInfo, signIn, withCode } = accountSupport(ctx);
 
-  return {
+  return defineRoutes('AccountApi', {
     getUserInfo: userRoute(undefined, (_input, user, request) => {
       const row = users.byId(user.id);
       if (!row) throw new SessionExpired();
       return ok(userInfo(request, row));
     }),
 
-    userLogin: publicRoute<PasswordLogin>(
+    userLogin: publicRoute(
       {
         type: 'object',
         properties: { mobile: field.anyMobile, password: field.text(64, 1), userType: field.userType },
         required: ['mobile', 'password'],
       },
-      async ({ mobile, password }, _user, request) => {
+      async ({ mobile, password }: PasswordLogin, _user, request) => {
         const row = users.byMobile(mobile);
         // An unknown number costs a full check too and gets the same answer.
         const right = await verifyPassword(password, row?.password_hash ?? decoyHash());
@@ -59,13 +60,13 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    userVerificationCodeLogin: publicRoute<CodeLogin>(
+    userVerificationCodeLogin: publicRoute(
       {
         type: 'object',
         properties: { mobile: field.mobile, captcha: field.captcha, event: { enum: ['login'] }, userType: field.userType },
         required: ['mobile', 'captcha'],
       },
-      ({ mobile, captcha }, _user, request) => {
+      ({ mobile, captcha }: CodeLogin, _user, request) => {
         const row = users.byMobile(mobile);
         if (!row) throw new Refusal(UNKNOWN_NUMBER);
         const token = withCode(mobile, 'login', captcha, () => sessions.issue(row.id));
@@ -73,7 +74,7 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    userRegister: publicRoute<Registration>(
+    userRegister: publicRoute(
       {
         type: 'object',
         properties: {
@@ -84,7 +85,7 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['mobile', 'password', 'captcha'],
       },
-      async ({ mobile, password, captcha }, _user, request) => {
+      async ({ mobile, password, captcha }: Registration, _user, request) => {
         checkNewPassword(password);
         if (users.byMobile(mobile)) throw new Refusal('该手机号已注册');
         const passwordHash = await hashPassword(password);
@@ -98,7 +99,7 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    userForgetPwd: publicRoute<Registration>(
+    userForgetPwd: publicRoute(
       {
         type: 'object',
         properties: {
@@ -110,7 +111,7 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['mobile', 'password', 'captcha'],
       },
-      async ({ mobile, password, captcha }) => {
+      async ({ mobile, password, captcha }: Registration) => {
         checkNewPassword(password);
         const row = users.byMobile(mobile);
         if (!row) throw new Refusal(UNKNOWN_NUMBER);
@@ -124,7 +125,7 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    editUserInfo: userRoute<ProfilePatch>(
+    editUserInfo: userRoute(
       {
         type: 'object',
         properties: {
@@ -138,7 +139,7 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
           areap: field.text(12),
         },
       },
-      (input, user) => {
+      (input: ProfilePatch, user) => {
         const { avatar, username, sex, signature, areacName, areapName, areaCode, areap } = input;
         const patch: ProfilePatch = { avatar, username, sex, signature, areacName, areapName, areaCode, areap };
         if (patch.username !== undefined) patch.username = visibleText(patch.username, '昵称');
@@ -147,5 +148,5 @@ export function accountRoutes(ctx: AppContext): HandlerMap {
         return ok(null, '保存成功');
       },
     ),
-  };
+  });
 }

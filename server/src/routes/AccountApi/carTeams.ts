@@ -4,7 +4,8 @@ import { toCarTeamRecord } from '../../carTeams/carTeamRecords';
 import { createMembership, PAY_CREDIT } from '../../carTeams/membership';
 import { CREDIT_TIP } from '../../carTeams/rules';
 import type { AppContext } from '../../context';
-import { publicRoute, userRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute, userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { publicOrigin } from '../../http/media';
 import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
@@ -17,15 +18,15 @@ interface JoinInput {
 }
 
 /** Joining and leaving car teams, and the user's team lists. */
-export function accountCarTeamRoutes(ctx: AppContext): HandlerMap {
+export function accountCarTeamRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   const { db, settings, now } = ctx;
   const membership = createMembership(db, now);
   const carTeams = createCarTeamQueries(db);
 
-  return {
+  return defineRoutes('AccountApi', {
     searchSroce: publicRoute(undefined, () => ok(CREDIT_TIP)),
 
-    doUserAddCarTeam: userRoute<JoinInput>(
+    doUserAddCarTeam: userRoute(
       {
         type: 'object',
         properties: {
@@ -35,7 +36,7 @@ export function accountCarTeamRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['carTeamId', 'occupiedNum', 'payType'],
       },
-      ({ carTeamId, occupiedNum, payType }, user) => {
+      ({ carTeamId, occupiedNum, payType }: JoinInput, user) => {
         // Balance and the payment services settle nothing here; a device's
         // word that a payment went through is never taken.
         if (payType !== PAY_CREDIT) throw new Refusal('暂只支持信用分支付');
@@ -44,22 +45,22 @@ export function accountCarTeamRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    doUserExitCarTeam: userRoute<{ id: number }>(
+    doUserExitCarTeam: userRoute(
       { type: 'object', properties: { id: field.id }, required: ['id'] },
-      ({ id }, user) => {
+      ({ id }: { id: number }, user) => {
         membership.leave(user.id, id);
         return ok(null, '退出成功');
       },
     ),
 
     // type 1: the car teams the user is in; 0: those they left
-    getMyTeamList: userRoute<PageInput & { type: 0 | 1 }>(
+    getMyTeamList: userRoute(
       { type: 'object', properties: { type: { type: 'integer', enum: [0, 1] }, ...pageFields }, required: ['type'] },
-      (input, user, request) => {
+      (input: PageInput & { type: 0 | 1 }, user, request) => {
         const found = input.type === 1 ? carTeams.joinedBy(user.id, pageWindow(input)) : carTeams.leftBy(user.id, pageWindow(input));
         const origin = publicOrigin(request, settings.publicBaseUrl);
         return ok(pageOf(found.rows.map((r) => toCarTeamRecord(r, origin)), found.total, input));
       },
     ),
-  };
+  });
 }

@@ -1,6 +1,7 @@
 import { CollectionKind } from '@quorvel/contract';
 import type { AppContext } from '../../context';
-import { userRoute, type HandlerMap } from '../../http/catalogue';
+import { userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { field } from '../../http/validation';
 
@@ -22,7 +23,7 @@ const NOT_FOUND: Partial<Record<number, string>> = {
 const SUPPORTED = Object.keys(MARKED).map(Number);
 
 /** Collect and follow marks; each user sees and changes only their own. */
-export function accountCollectionRoutes(ctx: AppContext): HandlerMap {
+export function accountCollectionRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   const { db, now } = ctx;
   const exists = new Map(Object.entries(MARKED).map(([kind, sql]) => [Number(kind), db.prepare<[number], 1>(sql ?? '')]));
   // marking twice keeps the one mark and its first date
@@ -35,14 +36,14 @@ export function accountCollectionRoutes(ctx: AppContext): HandlerMap {
     if (!SUPPORTED.includes(kind)) throw new Refusal('暂不支持该收藏类型');
   };
 
-  return {
-    doUserCollect: userRoute<{ bizId: number; bizType: number }>(
+  return defineRoutes('AccountApi', {
+    doUserCollect: userRoute(
       {
         type: 'object',
         properties: { bizId: field.id, bizType: { type: 'integer', enum: [1, 2, 3, 4, 5, 6] } },
         required: ['bizId', 'bizType'],
       },
-      ({ bizId, bizType }, user) => {
+      ({ bizId, bizType }: { bizId: number; bizType: number }, user) => {
         checkKind(bizType);
         if (!exists.get(bizType)?.get(bizId)) throw new Refusal(NOT_FOUND[bizType] ?? '内容不存在');
         if (bizType === CollectionKind.User && bizId === user.id) throw new Refusal('不能关注自己');
@@ -52,17 +53,17 @@ export function accountCollectionRoutes(ctx: AppContext): HandlerMap {
     ),
 
     // removing a mark that is not there answers like a removal: the app's icon is then right either way
-    doUserCancelCollect: userRoute<{ id: number; type: number }>(
+    doUserCancelCollect: userRoute(
       {
         type: 'object',
         properties: { id: field.id, type: { type: 'integer', enum: [1, 2, 3, 4, 5, 6] } },
         required: ['id', 'type'],
       },
-      ({ id, type }, user) => {
+      ({ id, type }: { id: number; type: number }, user) => {
         checkKind(type);
         db.transaction(() => remove.run(user.id, type, id))();
         return ok(null, type === CollectionKind.User ? '已取消关注' : '已取消收藏');
       },
     ),
-  };
+  });
 }

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../../auth/passwords';
 import type { AppContext } from '../../context';
-import { publicRoute, userRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute, userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { publicOrigin, requireIssuedPicture, storedMedia } from '../../http/media';
 import { field } from '../../http/validation';
@@ -49,7 +50,7 @@ export function validBirthday(text: string, today: Date): boolean {
 }
 
 /** WeChat sign-in, phone binding after it, and the sign-up steps. */
-export function onboardingRoutes(ctx: AppContext): HandlerMap {
+export function onboardingRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   const { db, users, sessions, settings, wechat, now } = ctx;
   const { signIn, withCode } = accountSupport(ctx);
 
@@ -58,10 +59,10 @@ export function onboardingRoutes(ctx: AppContext): HandlerMap {
     if (!wechat.verify(openid, accessToken ?? '')) throw new Refusal(WECHAT_UNAUTHORISED);
   };
 
-  return {
-    userWeixinLogin: publicRoute<WechatLogin>(
+  return defineRoutes('AccountApi', {
+    userWeixinLogin: publicRoute(
       { type: 'object', properties: wechatFields, required: ['openid'] },
-      (input, _user, request) => {
+      (input: WechatLogin, _user, request) => {
         checkWechat(input);
         const row = users.byOpenid(input.openid);
         if (!row) throw new Refusal(WECHAT_UNBOUND);
@@ -69,7 +70,7 @@ export function onboardingRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    userBindPhone: publicRoute<PhoneBinding>(
+    userBindPhone: publicRoute(
       {
         type: 'object',
         properties: {
@@ -82,7 +83,7 @@ export function onboardingRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['mobile', 'captcha', 'openid'],
       },
-      async (input, _user, request) => {
+      async (input: PhoneBinding, _user, request) => {
         checkWechat(input);
         const { mobile, captcha, openid } = input;
         const avatar = input.avatar && /^https?:\/\/\S+$/.test(input.avatar) ? storedMedia(publicOrigin(request, settings.publicBaseUrl), input.avatar) : '';
@@ -103,7 +104,7 @@ export function onboardingRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    userStep: userRoute<StepInput>(
+    userStep: userRoute(
       {
         type: 'object',
         properties: {
@@ -114,7 +115,7 @@ export function onboardingRoutes(ctx: AppContext): HandlerMap {
         },
         required: ['infoStep'],
       },
-      (input, user) => {
+      (input: StepInput, user) => {
         let step: SignUpStep;
         if (input.infoStep === 1) {
           if (input.sex === undefined) throw new Refusal('请选择性别');
@@ -130,5 +131,5 @@ export function onboardingRoutes(ctx: AppContext): HandlerMap {
         return ok(null, '保存成功');
       },
     ),
-  };
+  });
 }

@@ -5,7 +5,8 @@ import { toCarTeamRecord, toMember } from '../../carTeams/carTeamRecords';
 import { normalizeDate } from '../../clock';
 import type { AppContext } from '../../context';
 import { positionFields, positionOf, type PositionInput } from '../../geo/position';
-import { publicRoute, userRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute, userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { mediaUrl, publicOrigin } from '../../http/media';
 import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
@@ -16,7 +17,7 @@ type ListInput = PageInput & PositionInput;
 const listSchema = (extra: Record<string, object>, required: string[] = []) =>
   ({ type: 'object', properties: { ...positionFields, ...pageFields, ...extra }, required }) as const;
 
-export function carTeamRoutes(ctx: AppContext): HandlerMap {
+export function carTeamRoutes(ctx: AppContext): ModuleRoutes<'CarTeamApi'> {
   const { db, settings } = ctx;
   const carTeams = createCarTeamQueries(db);
   const tags = db.prepare<[number], { id: number; tag_name: string }>(
@@ -33,16 +34,16 @@ export function carTeamRoutes(ctx: AppContext): HandlerMap {
   const page = (found: ReturnType<typeof carTeams.search>, input: PageInput, from: string) =>
     ok(pageOf(found.rows.map((r) => toCarTeamRecord(r, from)), found.total, input));
 
-  return {
-    getTagList: publicRoute<{ tagType: number }>(
+  return defineRoutes('CarTeamApi', {
+    getTagList: publicRoute(
       { type: 'object', properties: { tagType: { type: 'integer', enum: [2, 3, 4] } }, required: ['tagType'] },
-      ({ tagType }) => ok<TagRecord[]>(tags.all(tagType).map((t) => ({ id: t.id, tagName: t.tag_name }))),
+      ({ tagType }: { tagType: number }) => ok<TagRecord[]>(tags.all(tagType).map((t) => ({ id: t.id, tagName: t.tag_name }))),
     ),
 
     // the car-sharing tab: empty filters come as empty texts
-    getCarTeamList: publicRoute<ListInput & { name?: string; date?: string; tagId?: string; city?: string }>(
+    getCarTeamList: publicRoute(
       listSchema({ name: field.text(50), date: field.text(30), tagId: field.optionalId, city: field.text(30) }),
-      (input, _user, request) => {
+      (input: ListInput & { name?: string; date?: string; tagId?: string; city?: string }, _user, request) => {
         const dateText = input.date?.trim() ?? '';
         const date = dateText === '' ? null : normalizeDate(dateText);
         if (date === undefined) throw new Refusal('日期格式错误');
@@ -52,20 +53,20 @@ export function carTeamRoutes(ctx: AppContext): HandlerMap {
     ),
 
     // `userId` of the request is not read: "my" car teams are the caller's own
-    doMyCar: userRoute<ListInput>(
+    doMyCar: userRoute(
       listSchema({ spellCarType: { type: 'integer' }, userId: field.text(20) }),
-      (input, user, request) => page(carTeams.mine(user.id, positionOf(input), pageWindow(input)), input, origin(request)),
+      (input: ListInput, user, request) => page(carTeams.mine(user.id, positionOf(input), pageWindow(input)), input, origin(request)),
     ),
 
-    getSceneSpellCartList: publicRoute<ListInput & { scenId: number }>(
+    getSceneSpellCartList: publicRoute(
       listSchema({ scenId: field.id }, ['scenId']),
-      (input, _user, request) =>
+      (input: ListInput & { scenId: number }, _user, request) =>
         page(carTeams.ofScript(input.scenId, positionOf(input), pageWindow(input)), input, origin(request)),
     ),
 
-    getCarTeamDetail: publicRoute<{ id: number }>(
+    getCarTeamDetail: publicRoute(
       { type: 'object', properties: { id: field.id }, required: ['id'] },
-      ({ id }, user, request) => {
+      ({ id }: { id: number }, user, request) => {
         const row = carTeams.byId(id);
         if (!row) throw new Refusal('车队不存在');
         const from = origin(request);
@@ -88,5 +89,5 @@ export function carTeamRoutes(ctx: AppContext): HandlerMap {
         return ok(record);
       },
     ),
-  };
+  });
 }

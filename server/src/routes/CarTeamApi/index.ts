@@ -1,9 +1,9 @@
 import type { AppContext } from '../../context';
-import type { HandlerMap } from '../../http/catalogue';
+import type { ModuleRoutes } from '../../http/defineRoutes';
 import { carTeamRoutes } from './carTeams';
 
 /** Car-team lists, tags and detail. */
-export function carTeamApi(ctx: AppContext): HandlerMap {
+export function carTeamApi(ctx: AppContext): ModuleRoutes<'CarTeamApi'> {
   return {
     ...carTeamRoutes(ctx),
   };

@@ -1,9 +1,9 @@
 import type { AppContext } from '../../context';
-import type { HandlerMap } from '../../http/catalogue';
+import type { ModuleRoutes } from '../../http/defineRoutes';
 import { gameRoomRoutes } from './system';
 
 /** SMS codes, configuration entries and the app version. */
-export function gameRoomApi(ctx: AppContext): HandlerMap {
+export function gameRoomApi(ctx: AppContext): ModuleRoutes<'GameRoomApi'> {
   return {
     ...gameRoomRoutes(ctx),
   };

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context';
-import { publicRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { field } from '../../http/validation';
 import { SMS_EVENTS, type SmsEvent } from '../../sms/smsService';
@@ -18,20 +19,20 @@ interface ConfigEntryRow {
 /** The version the local server reports as the newest release of the app. */
 const LATEST_VERSION = { version: 100, versionName: '1.0.0', isForce: 0, downloadUrl: '', content: '' } as const;
 
-export function gameRoomRoutes(ctx: AppContext): HandlerMap {
+export function gameRoomRoutes(ctx: AppContext): ModuleRoutes<'GameRoomApi'> {
   const { db, users, sms } = ctx;
   const configEntry = db.prepare<[string], ConfigEntryRow>(
     'SELECT config_name, config_value, description FROM config_entries WHERE config_name = ?',
   );
 
-  return {
-    sendSms: publicRoute<SmsRequest>(
+  return defineRoutes('GameRoomApi', {
+    sendSms: publicRoute(
       {
         type: 'object',
         properties: { mobile: field.mobile, event: { type: 'string', enum: SMS_EVENTS }, userType: field.userType },
         required: ['mobile', 'event'],
       },
-      async ({ mobile, event }) => {
+      async ({ mobile, event }: SmsRequest) => {
         const known = users.byMobile(mobile) !== undefined;
         if (event === 'register' && known) throw new Refusal('该手机号已注册');
         if ((event === 'login' || event === 'forget') && !known) throw new Refusal('该手机号未注册');
@@ -40,13 +41,13 @@ export function gameRoomRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    getAgreementDetail: publicRoute<{ configName: string }>(
+    getAgreementDetail: publicRoute(
       {
         type: 'object',
         properties: { configName: field.text(64, 1) },
         required: ['configName'],
       },
-      ({ configName }) => {
+      ({ configName }: { configName: string }) => {
         const row = configEntry.get(configName);
         if (!row) throw new Refusal('配置不存在');
         return ok({ configName: row.config_name, configValue: row.config_value, description: row.description });
@@ -60,5 +61,5 @@ export function gameRoomRoutes(ctx: AppContext): HandlerMap {
       },
       () => ok(LATEST_VERSION),
     ),
-  };
+  });
 }

@@ -4,7 +4,8 @@ import { chinaDate } from '../../clock';
 import type { AppContext } from '../../context';
 import { containsPattern } from '../../db/like';
 import { positionFields, positionOf, type PositionInput } from '../../geo/position';
-import { publicRoute, userRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute, userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { mediaUrl, publicOrigin } from '../../http/media';
 import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
@@ -34,7 +35,7 @@ const RANDOM_POOL = 5;
 /** Where the weather is asked for when the request names no city. */
 const DEFAULT_CITY = '郑州市';
 
-export function homeContentRoutes(ctx: AppContext): HandlerMap {
+export function homeContentRoutes(ctx: AppContext): ModuleRoutes<'HomeContentApi'> {
   const { db, settings, now, users } = ctx;
   const shops = createShopQueries(db);
   const carTeams = createCarTeamQueries(db);
@@ -70,14 +71,14 @@ export function homeContentRoutes(ctx: AppContext): HandlerMap {
     return ok(pageOf(rows.map((r) => toShopRecord(r, origin)), total, input));
   };
 
-  return {
+  return defineRoutes('HomeContentApi', {
     // the recommended shops are the nearest of the city
-    getStoreRecommendList: publicRoute<ShopListInput>(
+    getStoreRecommendList: publicRoute(
       { type: 'object', properties: { ...positionFields, ...pageFields, city: field.text(30) } },
-      (input, user, request) => listShops(input, 1, user?.id ?? 0, publicOrigin(request, settings.publicBaseUrl)),
+      (input: PageInput & PositionInput & { city?: string }, user, request) => listShops(input, 1, user?.id ?? 0, publicOrigin(request, settings.publicBaseUrl)),
     ),
 
-    getStoreList: publicRoute<ShopListInput>(shopList, (input, user, request) =>
+    getStoreList: publicRoute(shopList, (input: ShopListInput, user, request) =>
       listShops(input, input.type ?? 0, user?.id ?? 0, publicOrigin(request, settings.publicBaseUrl)),
     ),
 
@@ -87,9 +88,9 @@ export function homeContentRoutes(ctx: AppContext): HandlerMap {
     }),
 
     // The app sends no city: an optional `city` wins, else the user's own city, else the default one.
-    getWeather: publicRoute<{ city?: string }>(
+    getWeather: publicRoute(
       { type: 'object', properties: { city: field.text(30) } },
-      ({ city }, user, request) => {
+      ({ city }: { city?: string }, user, request) => {
         const own = user ? users.byId(user.id)?.areac_name : undefined;
         const where = city?.trim() || own || DEFAULT_CITY;
         const { iconName, ...card } = demoWeather(where, chinaDate(now()));
@@ -112,9 +113,9 @@ export function homeContentRoutes(ctx: AppContext): HandlerMap {
       return ok(types.all(0).map((t) => toScriptType(t, origin)));
     }),
 
-    getSceneList: publicRoute<PageInput & { scenTypeId?: string; searchWord?: string }>(
+    getSceneList: publicRoute(
       { type: 'object', properties: { ...pageFields, scenTypeId: field.optionalId, searchWord: field.text(50) } },
-      (input, _user, request) => {
+      (input: PageInput & { scenTypeId?: string; searchWord?: string }, _user, request) => {
         const word = input.searchWord?.trim() ?? '';
         const filter = { typeId: input.scenTypeId ? Number(input.scenTypeId) : null, word, pattern: containsPattern(word) };
         const origin = publicOrigin(request, settings.publicBaseUrl);
@@ -124,13 +125,13 @@ export function homeContentRoutes(ctx: AppContext): HandlerMap {
     ),
 
     // `type` is the home filter: 0 (or empty) any script, else a script type id.
-    doRandomCar: userRoute<PositionInput & { type?: string; city?: string }>(
+    doRandomCar: userRoute(
       {
         type: 'object',
         properties: { ...positionFields, type: field.optionalId, city: field.text(30) },
         required: ['storeLongitude', 'storeLatitude'],
       },
-      (input, user) => {
+      (input: PositionInput & { type?: string; city?: string }, user) => {
         const scenTypeId = input.type && Number(input.type) !== 0 ? Number(input.type) : null;
         const pool = carTeams.nearby(user.id, input.city?.trim() ?? '', scenTypeId, positionOf(input), RANDOM_POOL);
         const pick = pool[Math.floor(Math.random() * pool.length)];
@@ -138,5 +139,5 @@ export function homeContentRoutes(ctx: AppContext): HandlerMap {
         return ok(pick.id);
       },
     ),
-  };
+  });
 }

@@ -1,7 +1,8 @@
 /** Home content the server picks for fixed places: launch pictures and banners. */
 import type { BannerRecord, LaunchImage } from '@quorvel/contract';
 import type { AppContext } from '../../context';
-import { publicRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { mediaUrl, publicOrigin } from '../../http/media';
 
@@ -23,7 +24,7 @@ interface BannerRow {
 /** At most this many sites in one request, so one call cannot ask for the whole table. */
 const MAX_SITES = 20;
 
-export function homeLaunchRoutes(ctx: AppContext): HandlerMap {
+export function homeLaunchRoutes(ctx: AppContext): ModuleRoutes<'HomeContentApi'> {
   const { db, settings } = ctx;
   const imagesOfSite = db.prepare<[number], ImgConfigRow>('SELECT id, site, img_url FROM img_configs WHERE site = ? ORDER BY sort, id');
   const bannerById = db.prepare<[number], BannerRow>(
@@ -42,26 +43,26 @@ export function homeLaunchRoutes(ctx: AppContext): HandlerMap {
     skipContent: row.skip_content,
   });
 
-  return {
-    getBannerList: publicRoute<{ city: string }>(
+  return defineRoutes('HomeContentApi', {
+    getBannerList: publicRoute(
       {
         type: 'object',
         properties: { city: { type: 'string', minLength: 1, maxLength: 40 } },
         required: ['city'],
       },
-      ({ city }, _user, request) => {
+      ({ city }: { city: string }, _user, request) => {
         const origin = publicOrigin(request, settings.publicBaseUrl);
         return ok(bannersOfCity.all(city.trim()).map((row) => toRecord(row, origin)));
       },
     ),
 
-    getLaunch: publicRoute<{ sites?: string }>(
+    getLaunch: publicRoute(
       {
         type: 'object',
         properties: { sites: { type: 'string', pattern: '^\\s*\\d{1,4}(\\s*,\\s*\\d{1,4})*\\s*$' } },
         required: ['sites'],
       },
-      ({ sites = '' }, _user, request) => {
+      ({ sites = '' }: { sites?: string }, _user, request) => {
         const wanted = [...new Set(sites.split(',').map((s) => Number(s.trim())))];
         if (wanted.length > MAX_SITES) throw new Refusal('参数错误: sites');
         const origin = publicOrigin(request, settings.publicBaseUrl);
@@ -73,17 +74,17 @@ export function homeLaunchRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    getBannerDetail: publicRoute<{ id: number }>(
+    getBannerDetail: publicRoute(
       {
         type: 'object',
         properties: { id: { type: 'integer', minimum: 1 } },
         required: ['id'],
       },
-      ({ id }, _user, request) => {
+      ({ id }: { id: number }, _user, request) => {
         const row = bannerById.get(id);
         if (!row) throw new Refusal('轮播不存在');
         return ok(toRecord(row, publicOrigin(request, settings.publicBaseUrl)));
       },
     ),
-  };
+  });
 }

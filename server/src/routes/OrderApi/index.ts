@@ -1,9 +1,9 @@
 import type { AppContext } from '../../context';
-import type { HandlerMap } from '../../http/catalogue';
+import type { ModuleRoutes } from '../../http/defineRoutes';
 import { orderRoutes } from './teamOrders';
 
 /** Car-team orders. */
-export function orderApi(ctx: AppContext): HandlerMap {
+export function orderApi(ctx: AppContext): ModuleRoutes<'OrderApi'> {
   return {
     ...orderRoutes(ctx),
   };

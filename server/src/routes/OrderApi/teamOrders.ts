@@ -4,7 +4,8 @@ import { toCarTeamRecord, toMember } from '../../carTeams/carTeamRecords';
 import { chinaDateTime } from '../../clock';
 import type { AppContext } from '../../context';
 import { positionFields, positionOf, type PositionInput } from '../../geo/position';
-import { userRoute, type HandlerMap } from '../../http/catalogue';
+import { userRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { publicOrigin } from '../../http/media';
 import { field } from '../../http/validation';
@@ -20,16 +21,16 @@ interface OrderRow {
   created_at: number;
 }
 
-export function orderRoutes(ctx: AppContext): HandlerMap {
+export function orderRoutes(ctx: AppContext): ModuleRoutes<'OrderApi'> {
   const { db, settings } = ctx;
   const carTeams = createCarTeamQueries(db);
   // the owner's id is part of the lookup: another user's order reads as missing
   const order = db.prepare<[number, number], OrderRow>('SELECT * FROM team_orders WHERE id = ? AND user_id = ?');
 
-  return {
-    getOrderDetail: userRoute<PositionInput & { id: number }>(
+  return defineRoutes('OrderApi', {
+    getOrderDetail: userRoute(
       { type: 'object', properties: { id: field.id, ...positionFields }, required: ['id'] },
-      (input, user, request) => {
+      (input: PositionInput & { id: number }, user, request) => {
         const row = order.get(input.id, user.id);
         const team = row ? carTeams.byId(row.car_team_id, positionOf(input)) : undefined;
         if (!row || !team) throw new Refusal('订单不存在');
@@ -53,5 +54,5 @@ export function orderRoutes(ctx: AppContext): HandlerMap {
         return ok(record);
       },
     ),
-  };
+  });
 }

@@ -1,9 +1,9 @@
 import type { AppContext } from '../../context';
-import type { HandlerMap } from '../../http/catalogue';
+import type { ModuleRoutes } from '../../http/defineRoutes';
 import { scriptRoutes } from './scripts';
 
 /** Script detail. */
-export function scriptApi(ctx: AppContext): HandlerMap {
+export function scriptApi(ctx: AppContext): ModuleRoutes<'ScriptApi'> {
   return {
     ...scriptRoutes(ctx),
   };

@@ -1,9 +1,9 @@
 import type { AppContext } from '../../context';
-import type { HandlerMap } from '../../http/catalogue';
+import type { ModuleRoutes } from '../../http/defineRoutes';
 import { shopRoutes } from './shops';
 
 /** Shop detail and its lists. */
-export function shopApi(ctx: AppContext): HandlerMap {
+export function shopApi(ctx: AppContext): ModuleRoutes<'ShopApi'> {
   return {
     ...shopRoutes(ctx),
   };

@@ -3,7 +3,8 @@ import { toCarTeamRecord } from '../../carTeams/carTeamRecords';
 import { chinaDateTime } from '../../clock';
 import type { AppContext } from '../../context';
 import { positionFields, positionOf, type PositionInput } from '../../geo/position';
-import { publicRoute, type HandlerMap } from '../../http/catalogue';
+import { publicRoute } from '../../http/catalogue';
+import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { publicOrigin } from '../../http/media';
 import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
@@ -21,7 +22,7 @@ const shopPage = {
 } as const;
 
 /** The shop page and its lists: public reads; a signed-in viewer also learns their collect mark. */
-export function shopRoutes(ctx: AppContext): HandlerMap {
+export function shopRoutes(ctx: AppContext): ModuleRoutes<'ShopApi'> {
   const { db, settings } = ctx;
   const shops = createShopQueries(db);
   const carTeams = createCarTeamQueries(db);
@@ -37,13 +38,13 @@ export function shopRoutes(ctx: AppContext): HandlerMap {
     return row;
   };
 
-  return {
-    queryById: publicRoute<{ id: number }>(
+  return defineRoutes('ShopApi', {
+    queryById: publicRoute(
       { type: 'object', properties: { id: field.id }, required: ['id'] },
-      ({ id }, user, request) => ok(toShopRecord(existing(id, user?.id ?? 0), publicOrigin(request, settings.publicBaseUrl))),
+      ({ id }: { id: number }, user, request) => ok(toShopRecord(existing(id, user?.id ?? 0), publicOrigin(request, settings.publicBaseUrl))),
     ),
 
-    storeDmList: publicRoute<ShopPage>(shopPage, (input, _user, request) => {
+    storeDmList: publicRoute(shopPage, (input: ShopPage, _user, request) => {
       existing(input.storeId);
       const { limit, offset } = pageWindow(input);
       const { rows, total } = shops.dms(input.storeId, limit, offset);
@@ -51,7 +52,7 @@ export function shopRoutes(ctx: AppContext): HandlerMap {
       return ok(pageOf(rows.map((r) => toShopDm(r, origin)), total, input));
     }),
 
-    storeScenList: publicRoute<ShopPage>(shopPage, (input, _user, request) => {
+    storeScenList: publicRoute(shopPage, (input: ShopPage, _user, request) => {
       existing(input.storeId);
       const { limit, offset } = pageWindow(input);
       const origin = publicOrigin(request, settings.publicBaseUrl);
@@ -59,9 +60,9 @@ export function shopRoutes(ctx: AppContext): HandlerMap {
       return ok(pageOf(rows, scenCount.get(input.storeId)?.n ?? 0, input));
     }),
 
-    storeSpellCarteam: publicRoute<ShopPage & PositionInput>(
+    storeSpellCarteam: publicRoute(
       { ...shopPage, properties: { ...shopPage.properties, ...positionFields } },
-      (input, _user, request) => {
+      (input: ShopPage & PositionInput, _user, request) => {
         existing(input.storeId);
         const { rows, total } = carTeams.ofStore(input.storeId, positionOf(input), pageWindow(input));
         const origin = publicOrigin(request, settings.publicBaseUrl);
@@ -69,17 +70,17 @@ export function shopRoutes(ctx: AppContext): HandlerMap {
       },
     ),
 
-    checkUserStore: publicRoute<{ storeId: number }>(
+    checkUserStore: publicRoute(
       { type: 'object', properties: { storeId: field.id }, required: ['storeId'] },
-      ({ storeId }) => ok(toShopScores(existing(storeId))),
+      ({ storeId }: { storeId: number }) => ok(toShopScores(existing(storeId))),
     ),
 
-    queryUserStoreEvalList: publicRoute<ShopPage>(shopPage, (input, _user, request) => {
+    queryUserStoreEvalList: publicRoute(shopPage, (input: ShopPage, _user, request) => {
       existing(input.storeId);
       const { limit, offset } = pageWindow(input);
       const { rows, total } = shops.evaluations(input.storeId, limit, offset);
       const origin = publicOrigin(request, settings.publicBaseUrl);
       return ok(pageOf(rows.map((r) => toShopEvaluation(r, origin, chinaDateTime(r.created_at))), total, input));
     }),
-  };
+  });
 }

@@ -1,9 +1,9 @@
 import type { AppContext } from '../../context';
-import type { HandlerMap } from '../../http/catalogue';
+import type { ModuleRoutes } from '../../http/defineRoutes';
 import { socialRoutes } from './conversations';
 
 /** Conversations, groups, the world channel and shop contacts. */
-export function socialApi(ctx: AppContext): HandlerMap {
+export function socialApi(ctx: AppContext): ModuleRoutes<'SocialApi'> {
   return {
     ...socialRoutes(ctx),
   };
