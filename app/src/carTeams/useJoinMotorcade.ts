@@ -4,8 +4,7 @@ import type { CarTeamMember, Id } from '@quorvel/contract';
 import { ApiCatalogue } from '@/api';
 import { dataOf } from '@/api/result';
 import { showModals } from '@/components/ToastModal/initModal';
-import { friendPickerRoute } from '@/share/shareRoutes';
-import { carTeamShareLink, ShareExtend } from '@/share/shareCard';
+import { shareToFriends } from '@/share/shareSheet';
 import { store } from '@/store';
 import { emitAppEvent } from '@/utils/events';
 import { pageHandOff } from '@/utils/handOff';
@@ -59,8 +58,8 @@ export function useJoinMotorcade() {
   }
 
   function invite(): void {
-    pageHandOff.tempShareLink = carTeamShareLink(carTeamId);
-    helper.to(friendPickerRoute(ShareExtend.CarTeam));
+    // The detail page left the car team's record before it opened this page.
+    shareToFriends('carTeam', carTeamId);
   }
 
   const confirm = () => action.join(carTeamId, number.value, type.value);

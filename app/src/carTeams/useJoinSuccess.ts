@@ -3,11 +3,8 @@ import { onLoad } from '@dcloudio/uni-app';
 import type { TeamOrderRecord } from '@quorvel/contract';
 import { ApiCatalogue } from '@/api';
 import { dataOf } from '@/api/result';
-import { carTeamShareLink, ShareExtend } from '@/share/shareCard';
-import { friendPickerRoute } from '@/share/shareRoutes';
+import { shareToFriends } from '@/share/shareSheet';
 import { store } from '@/store';
-import { pageHandOff } from '@/utils/handOff';
-import { helper } from '@/utils/helper';
 import { readRoute } from '@/utils/route';
 import { joinTotal, moneyText } from './price';
 
@@ -41,9 +38,7 @@ export function useJoinSuccess() {
   function invite(): void {
     const o = order.value;
     if (!o?.carteamId) return;
-    pageHandOff.tempShareLink = carTeamShareLink(o.carteamId);
-    pageHandOff.tempShareCar = { ...o };
-    helper.to(friendPickerRoute(ShareExtend.CarTeam));
+    shareToFriends('carTeam', o.carteamId, o);
   }
 
   return { order, card, total, price, invite };

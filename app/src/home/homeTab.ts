@@ -3,6 +3,7 @@ import type { BannerRecord, HomeShortcut, ScriptType, ShopRecord, UserPosition, 
 import { ApiCatalogue as api } from '@/api';
 import { call } from '@/api/result';
 import { showModals } from '@/components/ToastModal/initModal';
+import { openRandomCarTeam } from '@/carTeams/randomCarTeam';
 import { createPagedList } from '@/composables/pagedList';
 import { store } from '@/store';
 import { SET_USER_POSITION } from '@/store/mutation-types';
@@ -142,16 +143,7 @@ export function createHomeTab() {
     openShortcut: (entry: HomeShortcut) => judgeLoginAndNav(shortcutTarget(entry.linkUrl)),
     openLeaderboard: () => judgeLoginAndNav(buildRoute(Routes.leaderboard, { origin: 2 })),
     openAllShops: () => judgeLoginAndNav(Routes.allShop),
-    randomCar(): void {
-      judgeLoginAndNav(() => {
-        const p = position();
-        void call(api.doRandomCar({ storeLongitude: p.longitude, storeLatitude: p.latitude, type: pageHandOff.indexFilter, city: p.city })).then((r) => {
-          if (r.ok && r.data !== undefined && r.data !== null && r.data !== '') {
-            helper.to(buildRoute(Routes.motorcadeDetail, { carTeamId: r.data }));
-          }
-        });
-      });
-    },
+    randomCar: () => openRandomCarTeam('navigateTo'),
     dispose(): void {
       if (timer !== undefined) clearTimeout(timer);
     },

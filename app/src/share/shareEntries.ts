@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { ApiCatalogue } from '@/api';
 import { dataOf } from '@/api/result';
 
+/** One place of the share sheet; `index` says what a tap on it does (see `createShareSheet`). */
 export interface ShareEntry {
   index: number;
   title: string;
@@ -34,9 +35,9 @@ export function createShareEntries() {
   let withWechat = false;
 
   async function readSwitch(): Promise<void> {
-    // No answer: the in-app entries stay.
-    const setting = await dataOf(ApiCatalogue.getAgreementDetail({ configName: 'wxLogin' }));
-    if (setting && switchIsOn(setting.configValue) && !withWechat) {
+    // Without an answer the in-app entries stay.
+    const config = await dataOf(ApiCatalogue.getAgreementDetail({ configName: 'wxLogin' }));
+    if (switchIsOn(config?.configValue) && !withWechat) {
       withWechat = true;
       entries.push(...WECHAT_ENTRIES);
     }

@@ -1,7 +1,7 @@
 import { startTestServer } from '@quorvel/server/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { http } from '@/api/http';
-import { uniDouble } from '../../../test/uniDouble';
+import { uniDouble } from '../../test/uniDouble';
 import { shareByClipboard, shareThroughWeixin, SHARE_SUCCESS_TEXT } from '@/platform/wechatShare';
 import { createShareEntries } from './shareEntries';
 

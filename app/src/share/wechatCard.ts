@@ -2,10 +2,10 @@ import { ref } from 'vue';
 import { shareToWeixin, type WxScene } from '@/platform/wechatShare';
 
 /**
- * What the shop page and the car-team detail share to WeChat: the page fills
- * the four fields right before it calls `shareToWX`.
+ * The link card a page shares to WeChat: the four fields are filled right
+ * before `shareToWX` offers the card (kind 0 is a web-page card).
  */
-export function useShareToWX() {
+export function createWechatCard() {
   const shareTitle = ref('');
   const shareSummary = ref('');
   const shareImgUrl = ref('');
@@ -21,3 +21,5 @@ export function useShareToWX() {
 
   return { shareTitle, shareSummary, shareImgUrl, shareHref, shareToWX };
 }
+
+export type WechatCard = ReturnType<typeof createWechatCard>;
