@@ -424,4 +424,91 @@ export const migrations: readonly Migration[] = [
       CREATE UNIQUE INDEX team_orders_live ON team_orders(car_team_id, user_id) WHERE order_status <> 4;
     `,
   },
+  {
+    version: 70,
+    name: 'account_area',
+    sql: `
+      -- experience points; the level title stays in tag_name, the levels in user_levels
+      ALTER TABLE users ADD COLUMN expre_score INTEGER NOT NULL DEFAULT 0;
+
+      CREATE TABLE user_levels (
+        id           INTEGER PRIMARY KEY AUTOINCREMENT,
+        tag_name     TEXT    NOT NULL UNIQUE,
+        tag_integral INTEGER NOT NULL CHECK (tag_integral >= 0)
+      );
+
+      -- source 1: the invited user registered; 2: the invited user completed a script
+      CREATE TABLE invitations (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        inviter_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        invitee_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        source      INTEGER NOT NULL,
+        give_points INTEGER NOT NULL DEFAULT 0,
+        created_at  INTEGER NOT NULL
+      );
+      CREATE INDEX invitations_inviter ON invitations(inviter_id, created_at);
+
+      -- discover posts; post_imgs holds stored picture paths joined by ", "
+      CREATE TABLE posts (
+        id           INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        post_name    TEXT    NOT NULL,
+        post_content TEXT    NOT NULL DEFAULT '',
+        post_imgs    TEXT    NOT NULL DEFAULT '',
+        scen_id      INTEGER REFERENCES scens(id) ON DELETE SET NULL,
+        store_id     INTEGER REFERENCES stores(id) ON DELETE SET NULL,
+        created_at   INTEGER NOT NULL
+      );
+      CREATE INDEX posts_user ON posts(user_id, created_at);
+
+      CREATE TABLE post_likes (
+        post_id    INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (post_id, user_id)
+      );
+
+      -- comments (parent_id NULL) and their replies
+      CREATE TABLE post_evaluates (
+        id         INTEGER PRIMARY KEY AUTOINCREMENT,
+        post_id    INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        parent_id  INTEGER REFERENCES post_evaluates(id) ON DELETE CASCADE,
+        content    TEXT    NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX post_evaluates_post ON post_evaluates(post_id);
+
+      -- server dictionaries ("complaint_type"), items in sort order
+      CREATE TABLE dict_items (
+        dict_code TEXT    NOT NULL,
+        text      TEXT    NOT NULL,
+        sort      INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (dict_code, text)
+      );
+
+      -- type 1 a group chat, 2 a user; image: stored picture paths joined by ","
+      CREATE TABLE reports (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        type        INTEGER NOT NULL CHECK (type IN (1, 2)),
+        link_id     INTEGER NOT NULL,
+        report_type TEXT    NOT NULL,
+        content     TEXT    NOT NULL,
+        image       TEXT    NOT NULL,
+        contact     TEXT    NOT NULL DEFAULT '',
+        created_at  INTEGER NOT NULL
+      );
+
+      CREATE TABLE cancellation_requests (
+        id         INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        cur_index  TEXT    NOT NULL,
+        content    TEXT    NOT NULL,
+        image      TEXT    NOT NULL DEFAULT '',
+        contact    TEXT    NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];

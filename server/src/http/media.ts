@@ -27,39 +27,29 @@ export function storedMedia(origin: string, url: string): string {
   return url.startsWith(own) ? `${STORED_PREFIX}${url.slice(own.length)}` : url;
 }
 
-/** The folder of stored pictures under the data folder. */
+/** Where the upload route keeps its files (as the server is built). */
 export function uploadsDirOf(dataDir: string): string {
   return path.join(dataDir, 'uploads');
 }
 
-/** A stored picture's path: a generated or seeded name, never a folder walk. */
-const STORED_PICTURE = /^uploads\/((?:seed\/)?[A-Za-z0-9_-]{1,64}\.(?:jpg|jpeg|png|gif|webp))$/;
+/** The names the upload route gives its files: 32 hex digits and the picture kind. */
+const ISSUED_NAME = /^uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/;
 
 /**
- * The stored form ("uploads/<name>") of a picture address that names a
- * picture this server holds (one the upload route issued, or a demo
- * picture), or undefined for any other address. Only the path counts: the
- * phone and the browser reach the server under different host names, and
- * the picture is served from our own origin whatever host was written.
+ * The stored path of a picture address the upload route issued (on this
+ * origin, a generated name, the file present), or undefined for any other
+ * address: a form can only point at pictures its user uploaded here.
  */
-export function issuedPicture(address: string, dataDir: string): string | undefined {
-  let pathname = address;
-  if (/^https?:\/\//i.test(address)) {
-    try {
-      pathname = new URL(address).pathname;
-    } catch {
-      return undefined;
-    }
-  }
-  const stored = pathname.replace(/^\/+/, '');
-  const name = STORED_PICTURE.exec(stored)?.[1];
-  if (!name || !existsSync(path.join(uploadsDirOf(dataDir), name))) return undefined;
+export function issuedUpload(origin: string, uploadsDir: string, url: string): string | undefined {
+  const stored = storedMedia(origin, url.trim());
+  const name = ISSUED_NAME.exec(stored)?.[1];
+  if (!name || !existsSync(path.join(uploadsDir, name))) return undefined;
   return stored;
 }
 
-/** `issuedPicture`, refusing with "<label>地址无效" when the address is not one of ours. */
-export function requireIssuedPicture(address: string, dataDir: string, label = '图片'): string {
-  const stored = issuedPicture(address, dataDir);
+/** `issuedUpload`, refusing with "<label>地址无效" when the address is not one the upload route issued. */
+export function requireIssuedUpload(origin: string, uploadsDir: string, url: string, label = '图片'): string {
+  const stored = issuedUpload(origin, uploadsDir, url);
   if (stored === undefined) throw new Refusal(`${label}地址无效`);
   return stored;
 }

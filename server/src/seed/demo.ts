@@ -6,6 +6,7 @@ import { createRelationStore } from '../social/relations';
 import { createUserStore, type NewUser } from '../users/users';
 import { CONFIG_ENTRIES } from './configEntries';
 import type { Db } from '../db/database';
+import { seedAccountWorld } from './account';
 import { seedShopWorld } from './world';
 
 /** The demo accounts, printed at start-up so a local user can sign in. */
@@ -188,6 +189,7 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
     const reviewerId = ids[1];
     if (ownerId !== null && reviewerId !== undefined) {
       seedShopWorld(db, { at, ownerId, reviewerId, uploadsDir: options.uploadsDir });
+      seedAccountWorld(db, { at, ownerId, playerId: reviewerId, uploadsDir: options.uploadsDir });
     }
   })();
   return true;

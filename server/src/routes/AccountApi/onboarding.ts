@@ -4,7 +4,7 @@ import type { AppContext } from '../../context';
 import { publicRoute, userRoute } from '../../http/catalogue';
 import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
-import { publicOrigin, requireIssuedPicture, storedMedia } from '../../http/media';
+import { publicOrigin, requireIssuedUpload, storedMedia, uploadsDirOf } from '../../http/media';
 import { field } from '../../http/validation';
 import { defaultUsername, type SignUpStep } from '../../users/users';
 import { accountSupport } from './support';
@@ -115,7 +115,7 @@ export function onboardingRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         },
         required: ['infoStep'],
       },
-      (input: StepInput, user) => {
+      (input: StepInput, user, request) => {
         let step: SignUpStep;
         if (input.infoStep === 1) {
           if (input.sex === undefined) throw new Refusal('请选择性别');
@@ -125,7 +125,7 @@ export function onboardingRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
           step = { infoStep: 2, birthday: input.birthday };
         } else {
           if (!input.avatar) throw new Refusal('请上传头像');
-          step = { infoStep: 3, avatar: requireIssuedPicture(input.avatar, settings.dataDir, '头像') };
+          step = { infoStep: 3, avatar: requireIssuedUpload(publicOrigin(request, settings.publicBaseUrl), uploadsDirOf(settings.dataDir), input.avatar, '头像') };
         }
         db.transaction(() => users.saveStep(user.id, step))();
         return ok(null, '保存成功');

@@ -1,0 +1,2 @@
+// The upload checks live with the other picture-address helpers.
+export { issuedUpload, uploadsDirOf } from '../http/media';
