@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoginReply, UserInfo } from '@quorvel/contract';
 import { createLogger } from '../../logger';
 import { startTestServer, type TestServer } from '../../testing';
+import { uploadTestPicture } from '../../testUpload';
 import { WECHAT_DEV_AUTH_PATH } from '../../standIns/wechatDevAuth';
 import { validBirthday } from './onboarding';
 
@@ -88,8 +89,10 @@ describe('sign-up steps', () => {
     expect((await step({ infoStep: 2, birthday: '1990-2-31' })).code).toBe(0);
     expect((await step({ infoStep: 2, birthday: '1990-3-1' })).code).toBe(1);
     expect((await step({ infoStep: 3 })).msg).toBe('请上传头像');
-    expect((await step({ infoStep: 3, avatar: `${server.url}/uploads/seed/avatar-player.png` })).code).toBe(1);
-    expect(await me()).toMatchObject({ infoStep: 3, birthday: '1990-3-1', avatar: `${server.url}/uploads/seed/avatar-player.png` });
+    expect((await step({ infoStep: 3, avatar: 'https://tracker.example/a.png' })).msg).toBe('头像地址无效');
+    const avatar = await uploadTestPicture(server, token);
+    expect((await step({ infoStep: 3, avatar })).code).toBe(1);
+    expect(await me()).toMatchObject({ infoStep: 3, birthday: '1990-3-1', avatar });
     expect((await step({ infoStep: 1, sex: 0 })).code).toBe(1);
     expect(await me()).toMatchObject({ infoStep: 3, sex: 0 });
   });
