@@ -425,6 +425,73 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    version: 40,
+    name: 'game_room',
+    sql: `
+      -- the roles of a script, in the order they are shown
+      CREATE TABLE scen_roles (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        scen_id     INTEGER NOT NULL REFERENCES scens(id) ON DELETE CASCADE,
+        role_name   TEXT    NOT NULL,
+        role_avatar TEXT    NOT NULL DEFAULT '',
+        role_sex    INTEGER NOT NULL DEFAULT 0, -- 0 male, 1 female
+        role_age    INTEGER NOT NULL DEFAULT 0,
+        role_intro  TEXT    NOT NULL DEFAULT '',
+        sort        INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX scen_roles_scen ON scen_roles(scen_id, sort, id);
+
+      -- who plays which role in a car team: one player per role, one role per player
+      CREATE TABLE car_team_roles (
+        car_team_id  INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        scen_role_id INTEGER NOT NULL REFERENCES scen_roles(id) ON DELETE CASCADE,
+        user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at   INTEGER NOT NULL,
+        PRIMARY KEY (car_team_id, scen_role_id),
+        UNIQUE (car_team_id, user_id)
+      );
+      -- a player who leaves gives their role back
+      CREATE TRIGGER car_team_roles_on_leave AFTER DELETE ON car_team_members BEGIN
+        DELETE FROM car_team_roles WHERE car_team_id = OLD.car_team_id AND user_id = OLD.user_id;
+      END;
+
+      -- clue pictures of a game; private ones are seen only by their uploader
+      CREATE TABLE car_team_clues (
+        id           INTEGER PRIMARY KEY AUTOINCREMENT,
+        car_team_id  INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        scen_role_id INTEGER NOT NULL REFERENCES scen_roles(id) ON DELETE CASCADE,
+        user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        img          TEXT    NOT NULL,
+        is_public    INTEGER NOT NULL DEFAULT 0 CHECK (is_public IN (0, 1)),
+        created_at   INTEGER NOT NULL,
+        published_at INTEGER
+      );
+      CREATE INDEX car_team_clues_team ON car_team_clues(car_team_id, is_public, id);
+
+      -- a player's remark on how one role or DM stands to a centre; kinds: 1 role, 2 DM
+      CREATE TABLE car_team_relation_remarks (
+        car_team_id INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        center_type INTEGER NOT NULL CHECK (center_type IN (1, 2)),
+        center_id   INTEGER NOT NULL,
+        entry_type  INTEGER NOT NULL CHECK (entry_type IN (1, 2)),
+        entry_id    INTEGER NOT NULL,
+        remarks     TEXT    NOT NULL,
+        updated_at  INTEGER NOT NULL,
+        PRIMARY KEY (car_team_id, user_id, center_type, center_id, entry_type, entry_id)
+      );
+
+      -- one reasoning note per player and car team
+      CREATE TABLE car_team_notes (
+        car_team_id INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        content     TEXT    NOT NULL CHECK (length(content) <= 9000),
+        updated_at  INTEGER NOT NULL,
+        PRIMARY KEY (car_team_id, user_id)
+      );
+    `,
+  },
+  {
     version: 70,
     name: 'account_area',
     sql: `
