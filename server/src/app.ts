@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { API_BASE_PATH } from '@quorvel/contract';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createSessionStore } from './auth/sessions';
+import { createSignInGuard } from './auth/signInGuard';
 import type { Settings } from './config';
 import type { AppContext } from './context';
 import { migrate, openDatabase, type Db } from './db/database';
@@ -69,6 +70,7 @@ export function createContext(
     sessions: createSessionStore(db, now, settings.tokenTtlMs),
     users: createUserStore(db, now),
     sms: createSmsService({ db, now, sink: smsSink ?? consoleSmsSink(logger) }),
+    signInGuard: createSignInGuard(db, now),
     groups: createGroupStore(db, now),
     relations: createRelationStore(db, now),
     wechat: createWechatAuthority({

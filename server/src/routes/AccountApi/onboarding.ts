@@ -90,7 +90,7 @@ export function onboardingRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         const username = (input.username ?? '').trim().slice(0, 32) || defaultUsername(mobile);
         // A bound-by-WeChat account has no password of its own until one is set by a reset.
         const passwordHash = await hashPassword(randomBytes(24).toString('base64url'));
-        const { row, token } = withCode(mobile, 'bindingPhone', captcha, () => {
+        const { row, token } = withCode(request, mobile, 'bindingPhone', captcha, () => {
           const holder = users.byOpenid(openid);
           const existing = users.byMobile(mobile);
           if (holder && holder.id !== existing?.id) throw new Refusal('该微信已绑定其他手机号');

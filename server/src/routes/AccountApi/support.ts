@@ -8,7 +8,7 @@ import { toUserInfo, type UserRow } from '../../users/users';
 
 /** What the sign-in routes share: the user record, the login reply and the SMS-code transaction. */
 export function accountSupport(ctx: AppContext) {
-  const { db, sms, settings, now } = ctx;
+  const { db, sms, settings, now, signInGuard } = ctx;
 
   const userInfo = (request: FastifyRequest, row: UserRow): UserInfo =>
     toUserInfo(row, { origin: publicOrigin(request, settings.publicBaseUrl), imSigningKey: settings.imSigningKey, now: now() });
@@ -21,12 +21,17 @@ export function accountSupport(ctx: AppContext) {
    * A wrong code is refused after the transaction, so its count is kept; a
    * refusal thrown by `work` rolls back and leaves the code usable.
    */
-  const withCode = <T>(mobile: string, event: SmsEvent, captcha: string, work: () => T): T => {
+  const withCode = <T>(request: FastifyRequest, mobile: string, event: SmsEvent, captcha: string, work: () => T): T => {
+    // A locked number or address is refused before the code is even looked at.
+    signInGuard.checkCode(mobile, event, request.ip);
     const outcome = db.transaction(() => {
       const check = sms.consume(mobile, event, captcha);
       return check.ok ? { ok: true as const, value: work() } : check;
     })();
-    if (!outcome.ok) throw new Refusal(outcome.reason);
+    if (!outcome.ok) {
+      if (outcome.wrong) signInGuard.failedCode(mobile, event, request.ip);
+      throw new Refusal(outcome.reason);
+    }
     return outcome.value;
   };
 
