@@ -36,7 +36,11 @@ export function attachRealtime(app: FastifyInstance, ctx: AppContext, observe?: 
     db, logger, sessions, users, groups, relations, chats: createChatStore(db, now), originOf: originOf(ctx), observe,
   });
   const im = createImService({
-    db, logger, now, imSigningKey: settings.imSigningKey, users, groups, relations, im: createImStore(db, now), originOf: originOf(ctx),
+    db, logger, now, imSigningKey: settings.imSigningKey, sessions, users, groups, relations, im: createImStore(db, now), originOf: originOf(ctx),
+  });
+  sessions.onRevoke((userId) => {
+    chat.endUser(userId);
+    im.endUser(userId);
   });
   app.server.on('upgrade', (request, socket, head) => {
     const path = (request.url ?? '').split('?')[0];

@@ -58,10 +58,8 @@ describe('codes', () => {
     for (let round = 0; round < 2; round++) {
       expect(await sendCode(PLAYER)).toMatchObject({ code: 1 });
       for (let i = 0; i < 5; i++) await codeLogin('000000');
-      // Past the lock of the number itself (5 wrong entries), so only the day's count is left.
-      later(31 * MINUTE);
+      later(MINUTE + 1000);
     }
-    expect(await login(PLAYER, server.demoPassword)).toMatchObject({ code: 1 });
     expect(await sendCode(PLAYER)).toMatchObject({ code: 1 });
     const right = server.sms.last(PLAYER, 'login') ?? '';
     expect(await codeLogin(right)).toMatchObject({ code: 0, msg: TOO_MANY_TRIES });

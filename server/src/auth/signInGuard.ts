@@ -15,9 +15,9 @@ export interface SignInGuard {
   failed(mobile: string, address: string): void;
   /** A right password: the number's run of wrong ones ends (the address keeps its count). */
   succeeded(mobile: string): void;
-  /** Refuses a code entry while the number or address is locked, or the day's wrong codes are used up. */
+  /** Refuses a code entry while the address is locked or the day's wrong codes of the number and purpose are used up. */
   checkCode(mobile: string, event: string, address: string): void;
-  /** A wrong code: counted for the number, the address and the number's code purpose over the day. */
+  /** A wrong code: counted for the address and for the number's code purpose over the day. */
   failedCode(mobile: string, event: string, address: string): void;
   /** Refuses a code request over the day's cap of the number or the address. */
   checkSend(mobile: string, address: string): void;
@@ -46,12 +46,13 @@ export function createSignInGuard(db: Db, now: () => number): SignInGuard {
     succeeded(mobile) {
       throttle.clear(keys.number(mobile));
     },
+    // A code proves the phone itself, so a number locked by wrong passwords may still use one;
+    // each code also locks after five wrong entries of its own (the SMS service).
     checkCode(mobile, event, address) {
-      guard.check(mobile, address);
-      if (throttle.locked(keys.code(mobile, event))) throw new Refusal(TOO_MANY_TRIES);
+      if (throttle.locked(keys.code(mobile, event)) || throttle.locked(keys.address(address))) throw new Refusal(TOO_MANY_TRIES);
     },
     failedCode(mobile, event, address) {
-      guard.failed(mobile, address);
+      throttle.hit(keys.address(address), SIGN_IN_RULES.address);
       throttle.hit(keys.code(mobile, event), SIGN_IN_RULES.codeGuesses);
     },
     checkSend(mobile, address) {

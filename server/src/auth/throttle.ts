@@ -79,7 +79,7 @@ const MINUTE_MS = 60 * 1000;
 
 /** The limits of signing in and of asking for codes. */
 export const SIGN_IN_RULES = {
-  /** Wrong passwords or codes for one number: 5 in 15 minutes lock it for 15 minutes, then longer. */
+  /** Wrong passwords for one number: 5 in 15 minutes lock it for 15 minutes, then longer. */
   number: { limit: 5, windowMs: 15 * MINUTE_MS, lockMs: 15 * MINUTE_MS, maxLockMs: DAY_MS },
   /** Wrong entries from one client address, whatever the number: a higher cap. */
   address: { limit: 30, windowMs: 15 * MINUTE_MS, lockMs: 15 * MINUTE_MS, maxLockMs: DAY_MS },

@@ -1,5 +1,5 @@
 import { endpoints } from '@quorvel/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createContext } from '../app';
 import { createLogger, type Logger } from '../logger';
 import { catalogueHandlers } from '../routes';
@@ -50,6 +50,10 @@ beforeAll(async () => {
   }
 });
 afterAll(async () => server.close());
+// The sign-out endpoint ends the token it is sent with.
+beforeEach(async () => {
+  token = await server.tokenFor('13800000001');
+});
 
 function expectSound(body: string, what: string): void {
   const envelope = JSON.parse(body) as { code: unknown };

@@ -11,6 +11,7 @@ import {
   type ImRequest,
 } from '@quorvel/contract';
 import { WebSocket, WebSocketServer } from 'ws';
+import type { SessionStore } from '../auth/sessions';
 import type { Db } from '../db/database';
 import type { Logger } from '../logger';
 import type { GroupStore } from '../social/groups';
@@ -24,6 +25,8 @@ export interface ImServiceDeps {
   logger: Logger;
   now: () => number;
   imSigningKey: string;
+  /** A signature is good only while the session it was issued for lives. */
+  sessions: Pick<SessionStore, 'hasImKey'>;
   users: UserStore;
   groups: GroupStore;
   relations: RelationStore;
@@ -153,7 +156,9 @@ export function createImService(deps: ImServiceDeps) {
     const uid = userIdOf(args.userId);
     const sig = typeof args.userSig === 'string' ? args.userSig : '';
     const claims = verifyUserSig(deps.imSigningKey, sig, deps.now());
-    if (uid === undefined || !claims || claims.uid !== String(uid) || !users.byId(uid)) throw new ImFault(ImError.badSignature);
+    if (uid === undefined || !claims || claims.uid !== String(uid) || !users.byId(uid) || !deps.sessions.hasImKey(uid, claims.sid)) {
+      throw new ImFault(ImError.badSignature);
+    }
     if (d.userId !== undefined) devices.get(d.userId)?.delete(d);
     d.userId = uid;
     if (!devices.has(uid)) devices.set(uid, new Set());
@@ -249,6 +254,13 @@ export function createImService(deps: ImServiceDeps) {
   return {
     handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
       wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+    },
+    /** Logs every device of the user out and closes it: their access has ended. */
+    endUser(userId: number) {
+      for (const d of devicesOf(userId)) {
+        logout(d);
+        d.ws.close(4001, 'signed out');
+      }
     },
     /** Passes a friend event to every device of these users (their friend listeners hear it). */
     pushFriendEvent(userIds: readonly number[], event: Record<string, unknown>) {

@@ -258,6 +258,13 @@ export function createChatSocket(deps: ChatSocketDeps) {
     handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
       wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
     },
+    /** Closes the user's connection: their access has ended. */
+    endUser(userId: number) {
+      const conn = online.get(userId);
+      if (!conn) return;
+      unbind(conn);
+      conn.ws.close(4001, 'signed out');
+    },
     /** Open connections: all of them, or those logged in as one user. */
     openConnections(userId?: number): number {
       let n = 0;

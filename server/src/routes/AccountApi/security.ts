@@ -110,5 +110,11 @@ export function securityRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         return ok(null, '绑定成功');
       },
     ),
+
+    // Ends the caller's access everywhere, not only on the device that signs out.
+    userLogout: userRoute(undefined, (_input, user) => {
+      sessions.revokeAll(user.id);
+      return ok(null, '退出成功');
+    }),
   });
 }

@@ -1,5 +1,6 @@
 import type { LoginReply, UserInfo } from '@quorvel/contract';
 import type { FastifyRequest } from 'fastify';
+import { tokenOf } from '../../auth/guards';
 import type { AppContext } from '../../context';
 import { ok, Refusal } from '../../http/envelope';
 import { publicOrigin } from '../../http/media';
@@ -8,13 +9,19 @@ import { toUserInfo, type UserRow } from '../../users/users';
 
 /** What the sign-in routes share: the user record, the login reply and the SMS-code transaction. */
 export function accountSupport(ctx: AppContext) {
-  const { db, sms, settings, now, signInGuard } = ctx;
+  const { db, sms, settings, now, signInGuard, sessions } = ctx;
 
-  const userInfo = (request: FastifyRequest, row: UserRow): UserInfo =>
-    toUserInfo(row, { origin: publicOrigin(request, settings.publicBaseUrl), imSigningKey: settings.imSigningKey, now: now() });
+  /** The user record for the session of `token` (by default the request's own). */
+  const userInfo = (request: FastifyRequest, row: UserRow, token = tokenOf(request) ?? ''): UserInfo =>
+    toUserInfo(row, {
+      origin: publicOrigin(request, settings.publicBaseUrl),
+      imSigningKey: settings.imSigningKey,
+      imSessionKey: sessions.imKeyOf(token),
+      now: now(),
+    });
 
   const signIn = (request: FastifyRequest, row: UserRow, token: string) =>
-    ok<LoginReply>({ token, userVo: userInfo(request, row) }, '登录成功');
+    ok<LoginReply>({ token, userVo: userInfo(request, row, token) }, '登录成功');
 
   /**
    * Runs `work` after a right code, in one transaction with its consumption.
