@@ -6,6 +6,7 @@ import { gameRoomApi } from './GameRoomApi';
 import { homeContentApi } from './HomeContentApi';
 import { orderApi } from './OrderApi';
 import { scriptApi } from './ScriptApi';
+import { searchApi } from './SearchApi';
 import { shopApi } from './ShopApi';
 import { socialApi } from './SocialApi';
 
@@ -17,6 +18,7 @@ export function catalogueHandlers(ctx: AppContext): HandlerMap {
     ...homeContentApi(ctx),
     ...carTeamApi(ctx),
     ...scriptApi(ctx),
+    ...searchApi(ctx),
     ...shopApi(ctx),
     ...socialApi(ctx),
     ...orderApi(ctx),
