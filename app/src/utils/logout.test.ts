@@ -29,6 +29,8 @@ describe('logoutSequence', () => {
     expect(uniDouble.state.navigations).toEqual([{ kind: 'switchTab', url: '/pages/tabBar/mine/mine' }]);
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(reloads).toHaveBeenCalledTimes(1);
+    // The back end was asked to end the session with the token the device held.
+    expect(uniDouble.state.requests.map((r) => [r.url.replace(/^.*\/api\/v1\//, ''), r.header['TOKEN']])).toEqual([['user/logout', 'tok']]);
     // The home filter in memory stays until the next launch.
     expect(pageHandOff.indexFilter).toBe('3');
   });
