@@ -75,7 +75,6 @@ export function createContext(
     relations: createRelationStore(db, now),
     wechat: createWechatAuthority({
       now,
-      openid: settings.wechatDemoOpenid,
       nickname: settings.wechatDemoNickname,
       avatar: settings.wechatDemoAvatar,
     }),
@@ -138,7 +137,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   attachRealtime(app, ctx, options.observeSocket);
   registerUpload(app, ctx, uploadsDir);
   if (settings.wechatDevAuth) registerWechatDevAuth(app, ctx);
-  registerGeocode(app);
+  // Stand-ins of outside services serve in local mode only.
+  if (settings.localMode) registerGeocode(app);
 
   await app.register(fastifyStatic, {
     root: uploadsDir,

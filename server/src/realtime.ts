@@ -45,7 +45,8 @@ export function attachRealtime(app: FastifyInstance, ctx: AppContext, observe?: 
   app.server.on('upgrade', (request, socket, head) => {
     const path = (request.url ?? '').split('?')[0];
     if (path === SOCKET_PATH) chat.handleUpgrade(request, socket, head);
-    else if (path === IM_SERVICE_PATH) im.handleUpgrade(request, socket, head);
+    // The IM service stands in for the hosted one: local mode only.
+    else if (path === IM_SERVICE_PATH && settings.localMode) im.handleUpgrade(request, socket, head);
     else socket.destroy();
   });
   // Open sockets would hold the HTTP server open on close.

@@ -11,6 +11,7 @@ import {
   type ImRequest,
 } from '@quorvel/contract';
 import { WebSocket, WebSocketServer } from 'ws';
+import { closeAll } from '../socket/closeAll';
 import type { SessionStore } from '../auth/sessions';
 import type { Db } from '../db/database';
 import type { Logger } from '../logger';
@@ -271,8 +272,7 @@ export function createImService(deps: ImServiceDeps) {
       for (const u of groups.liveMemberIds(groupId)) for (const d of devicesOf(u)) send(d, { push: 'groupEvent', data: event });
     },
     close(): Promise<void> {
-      for (const ws of wss.clients) ws.terminate();
-      return new Promise((resolve) => wss.close(() => resolve()));
+      return closeAll(wss);
     },
   };
 }

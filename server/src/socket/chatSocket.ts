@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { normalizeId, NOTICE_EXTENDS, SocketAction, type ChatMessage, type SocketFrame } from '@quorvel/contract';
 import { WebSocket, WebSocketServer } from 'ws';
+import { closeAll } from './closeAll';
 import type { SessionStore } from '../auth/sessions';
 import type { Db } from '../db/database';
 import { mediaUrl } from '../http/media';
@@ -272,8 +273,7 @@ export function createChatSocket(deps: ChatSocketDeps) {
       return n;
     },
     close(): Promise<void> {
-      for (const ws of wss.clients) ws.terminate();
-      return new Promise((resolve) => wss.close(() => resolve()));
+      return closeAll(wss);
     },
   };
 }
