@@ -46,7 +46,7 @@ describe('password sign-in', () => {
   });
 
   it('caps wrong passwords from one address across numbers, higher than per number', async () => {
-    for (let n = 0; n < 30; n++) await login(`1370000${String(n).padStart(4, '0')}`, 'wrong000');
+    for (let n = 0; n < 30; n++) await login(`1375555${String(n).padStart(4, '0')}`, 'wrong000');
     expect(await login(PLAYER, server.demoPassword)).toMatchObject({ code: 0, msg: TOO_MANY_TRIES });
     later(15 * MINUTE);
     expect(await login(PLAYER, server.demoPassword)).toMatchObject({ code: 1 });
@@ -79,7 +79,7 @@ describe('codes', () => {
   });
 
   it('sends at most 20 codes a day on behalf of one address, whatever the numbers', async () => {
-    for (let n = 0; n < 20; n++) expect(await sendCode(`1370000${String(n).padStart(4, '0')}`, 'register')).toMatchObject({ code: 1 });
-    expect(await sendCode('13700009999', 'register')).toMatchObject({ code: 0, msg: TOO_MANY_SENDS });
+    for (let n = 0; n < 20; n++) expect(await sendCode(`1375555${String(n).padStart(4, '0')}`, 'register')).toMatchObject({ code: 1 });
+    expect(await sendCode('13755559999', 'register')).toMatchObject({ code: 0, msg: TOO_MANY_SENDS });
   });
 });
