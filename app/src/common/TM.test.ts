@@ -5,6 +5,7 @@ import { until } from '../../test/manualClock';
 import { createImStandIn } from '@/platform/imStandIn';
 import type { ImConversationEvent, ImPlugin } from '@/platform/imPluginTypes';
 import { createAppStore } from '@/store';
+import { storeImSink } from '@/store/imSink';
 import { USER_INFO } from '@/store/mutation-types';
 import { imMessagePreview, imMessageText, PUBLIC_CLUE_TEXT } from './imMessages';
 import { createTM, IM_EXPIRE_TIME } from './TM';
@@ -51,7 +52,8 @@ async function imUser(mobile: string, user?: UserInfo) {
   store.commit(USER_INFO, user ?? (await userOf(mobile)));
   const calls: Call[] = [];
   const plugin = recorded(createImStandIn({ url: server.imUrl }), calls);
-  const tm = createTM({ plugin: () => plugin, store: () => store, appId: () => APP_ID });
+  const sink = storeImSink(store);
+  const tm = createTM({ plugin: () => plugin, sink: () => sink, appId: () => APP_ID });
   return { store, calls, plugin, tm, id: String(server.userIdOf(mobile)) };
 }
 
@@ -159,7 +161,7 @@ describe('TM conversation list', () => {
       setConversationListener: (cb: (e: ImConversationEvent) => void) => (listener = cb),
     } as unknown as ImPlugin;
     const store = createAppStore();
-    createTM({ plugin: () => fake, store: () => store }).initConversation();
+    createTM({ plugin: () => fake, sink: () => storeImSink(store) }).initConversation();
     listener?.({ type: 'onConversationChanged', conversationList: changes });
     listener?.({ type: 'somethingElse', conversationList: [conv('ignored', 99)] });
     expect(store.state.conversationList.map((c) => c.conversationId)).toEqual(order);
@@ -174,7 +176,7 @@ describe('TM conversation list', () => {
       setConversationListener: (cb: (e: ImConversationEvent) => void) => (listener = cb),
     } as unknown as ImPlugin;
     const store = createAppStore();
-    createTM({ plugin: () => fake, store: () => store }).initConversation();
+    createTM({ plugin: () => fake, sink: () => storeImSink(store) }).initConversation();
     listener?.({ type: 'onConversationChanged', conversationList: [conv('fresh', 50, 2, 1)] });
     answer?.({ type: 'getConversationList', conversationList: [conv('a', 30), conv('fresh', 10, 2, 0)] });
     expect(store.state.conversationList.map((c) => [c.conversationId, c.unreadCount])).toEqual([['fresh', 1], ['a', 0]]);
