@@ -1,9 +1,6 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync } from 'node:fs';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { API_BASE_PATH } from '@quorvel/contract';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createSessionStore } from './auth/sessions';
@@ -14,8 +11,9 @@ import { migrate, openDatabase, type Db } from './db/database';
 import { seedConfig, seedDemo, seedLaunchContent } from './seed/demo';
 import { registerDistanceFunction } from './geo/distance';
 import { registerCatalogue } from './http/catalogue';
+import { registerStaticFiles } from './http/staticFiles';
 import { refused, Refusal, serverError, SessionExpired, tokenInvalid } from './http/envelope';
-import { UPLOADS_PREFIX, uploadsDirOf } from './http/media';
+import { uploadsDirOf } from './http/media';
 import { describeValidation } from './http/validation';
 import { createLogger, type Logger } from './logger';
 import { catalogueHandlers } from './routes';
@@ -140,40 +138,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   // Stand-ins of outside services serve in local mode only.
   if (settings.localMode) registerGeocode(app);
 
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: UPLOADS_PREFIX,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders: (reply) => {
-      // Stored pictures are data, never a page of this origin.
-      reply.header('x-content-type-options', 'nosniff');
-      reply.header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");
-    },
-  });
-
-  // Pictures the app names by a fixed address, such as the signed-out user's avatar.
-  await app.register(fastifyStatic, {
-    root: path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'ostrevane'),
-    prefix: '/ostrevane/',
-    decorateReply: false,
-    index: false,
-    list: false,
-  });
-
-  const appIndex = path.join(settings.appDist, 'index.html');
-  const serveApp = existsSync(appIndex);
-  if (serveApp) {
-    await app.register(fastifyStatic, { root: settings.appDist, prefix: '/', decorateReply: false, index: 'index.html' });
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    if (isApi(request.url)) return reply.code(200).send(refused('接口不存在'));
-    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
-    if (serveApp && wantsPage) return reply.sendFile('index.html', settings.appDist);
-    return reply.code(404).send(refused('Not Found'));
-  });
+  await registerStaticFiles(app, settings, uploadsDir, isApi);
 
   return app;
 }

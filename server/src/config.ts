@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LOG_LEVELS, type LogLevel } from './logger';
+import { SOCKET_LIMITS, type SocketLimits } from './socket/limits';
 
 /** How SMS codes reach the user. Only the console exists locally. */
 export type SmsDelivery = 'console';
@@ -27,6 +28,10 @@ export interface Settings {
   publicBaseUrl: string | undefined;
   /** The H5 build served at "/" when it exists. */
   appDist: string;
+  /** Further origins the app's pages may load pictures from and connect to (image storage, IM host). */
+  assetHosts: readonly string[];
+  /** Login deadline, frame allowances and connections per address of the two socket services. */
+  socketLimits: SocketLimits;
   tokenTtlMs: number;
   logLevel: LogLevel;
   /** The local stand-in of WeChat's authorisation is served. */
@@ -112,6 +117,11 @@ export function loadSettings(env: Environment = {}): Settings {
     throw new SettingsError('PUBLIC_BASE_URL', '须为 http(s) 地址');
   }
 
+  const assetHosts = (text(env, 'APP_ASSET_HOSTS') ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const host of assetHosts) {
+    if (!/^(https?|wss?):\/\/[^/\s]+$/.test(host)) throw new SettingsError('APP_ASSET_HOSTS', `"${host}" 须为 http(s) 或 ws(s) 源地址，如 https://img.example.com`);
+  }
+
   const logLevel = (text(env, 'LOG_LEVEL') ?? 'info') as LogLevel;
   if (!LOG_LEVELS.includes(logLevel)) throw new SettingsError('LOG_LEVEL', `可用: ${LOG_LEVELS.join(', ')}`);
 
@@ -132,6 +142,8 @@ export function loadSettings(env: Environment = {}): Settings {
     imSigningKey,
     publicBaseUrl: publicBaseUrl?.replace(/\/+$/, ''),
     appDist: path.resolve(text(env, 'APP_DIST') ?? path.join(repoDir, 'app', 'dist', 'build', 'h5')),
+    assetHosts,
+    socketLimits: SOCKET_LIMITS,
     tokenTtlMs: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 365) * DAY_MS,
     logLevel,
     wechatDevAuth: localMode && wechatDevAuth,

@@ -19,20 +19,6 @@ const logger = createLogger(settings.logLevel);
 
 mkdirSync(settings.dataDir, { recursive: true });
 const app = await buildApp({ settings, database: path.join(settings.dataDir, 'quorvel.sqlite'), seed: settings.localMode, logger });
-await app.listen({ host: settings.host, port: settings.port });
-
-const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
-const { port } = app.server.address() as AddressInfo;
-logger.info(`Quorvel 已启动: http://${shownHost}:${port}/`);
-if (!existsSync(path.join(settings.appDist, 'index.html'))) {
-  logger.info(`未找到 H5 构建 ${settings.appDist}，只提供接口；运行 npm run build -w app 后重启即可打开应用`);
-}
-if (settings.localMode) {
-  logger.info(LOCAL_MODE_LINE);
-  logger.info(`演示账号: ${DEMO_ACCOUNTS.map((a) => `${a.mobile} ${a.label}`).join('；')}`);
-  if (settings.demoPasswordBuiltIn) logger.info(`演示密码: ${settings.demoPassword}`);
-  logger.info('短信验证码会打印在此控制台。');
-}
 
 let stopping = false;
 async function stop(signal: string): Promise<void> {
@@ -48,3 +34,19 @@ async function stop(signal: string): Promise<void> {
 }
 process.once('SIGINT', () => void stop('SIGINT'));
 process.once('SIGTERM', () => void stop('SIGTERM'));
+
+await app.listen({ host: settings.host, port: settings.port });
+
+const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+const { port } = app.server.address() as AddressInfo;
+logger.info(`Quorvel 已启动: http://${shownHost}:${port}/`);
+if (!existsSync(path.join(settings.appDist, 'index.html'))) {
+  logger.info(`未找到 H5 构建 ${settings.appDist}，只提供接口；运行 npm run build -w app 后重启即可打开应用`);
+}
+if (settings.localMode) {
+  logger.info(LOCAL_MODE_LINE);
+  logger.info(`演示账号: ${DEMO_ACCOUNTS.map((a) => `${a.mobile} ${a.label}`).join('；')}`);
+  if (settings.demoPasswordBuiltIn) logger.info(`演示密码: ${settings.demoPassword}`);
+  logger.info('短信验证码会打印在此控制台。');
+}
+

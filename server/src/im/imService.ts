@@ -12,6 +12,7 @@ import {
 } from '@quorvel/contract';
 import { WebSocket, WebSocketServer } from 'ws';
 import { closeAll } from '../socket/closeAll';
+import type { ConnectionGuard, SocketGuard } from '../socket/limits';
 import type { SessionStore } from '../auth/sessions';
 import type { Db } from '../db/database';
 import type { Logger } from '../logger';
@@ -33,12 +34,15 @@ export interface ImServiceDeps {
   relations: RelationStore;
   im: ImStore;
   originOf(request: IncomingMessage): string;
+  /** Login deadline, frame allowances and the cap of connections per address. */
+  guard: SocketGuard;
 }
 
 interface Device {
   ws: WebSocket;
   origin: string;
   userId?: number;
+  limits?: ConnectionGuard;
 }
 
 type Args = Record<string, unknown>;
@@ -113,6 +117,7 @@ export function createImService(deps: ImServiceDeps) {
   };
 
   function sendMessage(d: Device, me: number, args: Args): Outcome {
+    if (d.limits && !d.limits.message(me)) throw new ImFault(ImError.tooFast);
     const { elemType, body } = elemOf(args.elem);
     const imGroupId = typeof args.groupId === 'string' && args.groupId !== '' ? args.groupId : undefined;
     if (imGroupId === undefined) {
@@ -227,6 +232,7 @@ export function createImService(deps: ImServiceDeps) {
 
   wss.on('connection', (ws: WebSocket, request: IncomingMessage) => {
     const d: Device = { ws, origin: deps.originOf(request) };
+    d.limits = deps.guard.watch(ws, () => d.userId !== undefined);
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       let req: ImRequest;
@@ -238,6 +244,7 @@ export function createImService(deps: ImServiceDeps) {
       if (typeof req !== 'object' || req === null || typeof req.id !== 'number') return;
       let outcome: Outcome;
       try {
+        if (!d.limits?.frame()) throw new ImFault(ImError.tooFast);
         outcome = handle(d, req);
       } catch (error) {
         if (error instanceof ImFault) outcome = { ...error.fault };
@@ -254,6 +261,7 @@ export function createImService(deps: ImServiceDeps) {
 
   return {
     handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
+      if (!deps.guard.admit(request, socket)) return;
       wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
     },
     /** Logs every device of the user out and closes it: their access has ended. */
