@@ -67,6 +67,14 @@ function count(value: unknown, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_PAGE) : fallback;
 }
 
+/** Where a page of the conversation list starts: absent is 0; anything but a whole number in range is a fault. */
+function seqOf(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < 0) throw new ImFault(ImError.badArgument);
+  return n;
+}
+
 /** The element of a message to send, checked; a fault for anything else. */
 function elemOf(value: unknown): { elemType: number; body: object } {
   const e = (value ?? {}) as Args;
@@ -80,7 +88,7 @@ function elemOf(value: unknown): { elemType: number; body: object } {
     if (
       typeof c.customMsg === 'string' && c.customMsg.length <= MAX_TEXT &&
       typeof c.desc === 'string' && c.desc.length > 0 && c.desc.length <= 32 &&
-      (ext === undefined || ((typeof ext === 'string' || typeof ext === 'number') && String(ext).length <= 64))
+      (ext === undefined || (typeof ext === 'string' && ext.length <= 64) || (typeof ext === 'number' && Number.isFinite(ext) && ext >= 0 && ext <= 3600))
     ) {
       const customElem: ImCustomElem = { customMsg: c.customMsg, desc: c.desc };
       if (ext !== undefined) customElem.extension = ext as string | number;
@@ -186,7 +194,7 @@ export function createImService(deps: ImServiceDeps) {
     if (me === undefined) throw new ImFault(ImError.notLoggedIn);
     switch (req.op) {
       case 'getConversationList': {
-        const offset = Math.max(0, Math.floor(Number(args.nextSeq) || 0));
+        const offset = seqOf(args.nextSeq);
         const n = count(args.count, MAX_PAGE);
         const conversationList = im.conversations(me, d.origin, n, offset);
         return { code: 0, data: { conversationList, nextSeq: offset + conversationList.length, isFinished: conversationList.length < n } };

@@ -35,9 +35,12 @@ const receipts = (p: SocketPeer) => p.frames.filter((f) => Number(f.action) === 
 
 describe('a connection that does not log in', () => {
   it.each(['/ws', '/im'])('is closed at 10 s on %s, and one that logs in stays', async (path) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const s = await started();
+    // Faked once the server is up: its start waits on real timers.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const silent = new WebSocket(`${s.url.replace(/^http/, 'ws')}${path}`);
+    silent.on('error', () => undefined);
+    open.push(silent);
     await new Promise((resolve) => silent.once('open', resolve));
     const closed = closeCode(silent);
     const member = await s.peer(PLAYER);
@@ -101,8 +104,8 @@ describe('connections per address', () => {
     open.push(...peers);
     const refused = await new Promise<boolean>((resolve) => {
       const ws = new WebSocket(s.wsUrl);
+      ws.on('error', () => resolve(true));
       ws.once('open', () => resolve(false));
-      ws.once('error', () => resolve(true));
     });
     expect(refused).toBe(true);
     peers[0]?.close();
@@ -130,5 +133,21 @@ describe('chat message fields', () => {
     p.send({ action: SocketAction.chat, chatMsg });
     const receipt = await p.next((f) => Number(f.action) === SocketAction.chat);
     expect(receipt.code).toBe(4);
+  });
+});
+
+describe('IM request fields', () => {
+  it.each([
+    ['getConversationList', { nextSeq: 'Infinity', count: 10 }],
+    ['getConversationList', { nextSeq: -1, count: 10 }],
+    ['getConversationList', { nextSeq: '1e400', count: 10 }],
+    ['send', { userId: '1', elem: { elemType: 2, customElem: { customMsg: 'x', desc: 'audio', extension: -5 } } }],
+  ])('%s %j is refused as a bad argument', async (op, args) => {
+    const s = await started();
+    const d = await openImDevice(s.imUrl);
+    open.push(d);
+    const uid = s.userIdOf(PLAYER);
+    expect((await d.call('login', { userId: String(uid), userSig: s.imSignature(uid) })).code).toBe(0);
+    expect((await d.call(op, args)).code).toBe(6017);
   });
 });
