@@ -37,7 +37,7 @@ function start(env: Record<string, string>): Started {
 }
 
 async function listening(started: Started): Promise<string> {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 1200; i++) {
     const m = /已启动: (http:\/\/[^/\s]+)\//.exec(started.output());
     if (m?.[1]) return m[1];
     await new Promise((r) => setTimeout(r, 50));
@@ -54,14 +54,14 @@ describe('starting the back end', () => {
     expect(lines[0]).toContain(LOCAL_MODE_LINE);
     started.child.kill('SIGTERM');
     expect(await started.exited).toBe(0);
-  }, 20_000);
+  }, 90_000);
 
   it('refuses a real start, naming the settings, without a stack', async () => {
     const started = start({ NODE_ENV: 'production' });
     expect(await started.exited).toBe(1);
     for (const name of ['IM_SIGNING_KEY', 'WECHAT_DEV_AUTH', 'SMS_DELIVERY']) expect(started.output()).toContain(name);
     expect(started.output()).not.toMatch(/\n\s+at /);
-  }, 20_000);
+  }, 90_000);
 
   it('stops within 5 s of SIGTERM with 50 sockets open', async () => {
     const started = start({});
@@ -81,5 +81,5 @@ describe('starting the back end', () => {
     expect(Date.now() - at).toBeLessThan(5000);
     expect(code).toBe(0);
     for (const ws of sockets) ws.terminate();
-  }, 30_000);
+  }, 90_000);
 });

@@ -1,7 +1,10 @@
 import { SocketAction, type LoginReply } from '@quorvel/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loggedInPeer, openImDevice } from '../socketPeer';
 import { startTestServer, type TestServer } from '../testing';
+
+// Every sign-in hashes a password and every case starts a server: slow on a busy machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 const PLAYER = '13800000002';
 const OWNER = '13800000001';

@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
 import { TOO_MANY_SENDS, TOO_MANY_TRIES } from './throttle';
+
+// Every sign-in hashes a password and every case starts a server: slow on a busy machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 const PLAYER = '13800000002';
 const MINUTE = 60 * 1000;

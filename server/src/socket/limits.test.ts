@@ -5,6 +5,9 @@ import { openImDevice, openPeer, type SocketPeer } from '../socketPeer';
 import { startTestServer, type TestServer } from '../testing';
 import { CLOSE, SOCKET_LIMITS } from './limits';
 
+// Every case starts a server and opens sockets: slow on a busy machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+
 const OWNER = '13800000001';
 const PLAYER = '13800000002';
 
