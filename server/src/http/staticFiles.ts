@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -52,12 +52,19 @@ export async function registerStaticFiles(
     list: false,
   });
 
-  // The page a shared link opens: a few KB, no app runtime.
+  // The page a shared link opens: a few KB, no app runtime. Its address is the
+  // folder itself, which the app's handler at "/" would otherwise claim.
+  const shareRoot = path.join(publicDir, 'share');
+  const shareIndex = readFileSync(path.join(shareRoot, 'index.html'));
+  app.get(SHARE_PAGE_PREFIX, async (_request, reply) => {
+    withPageHeaders(reply);
+    return reply.type('text/html; charset=utf-8').send(shareIndex);
+  });
   await app.register(fastifyStatic, {
-    root: path.join(publicDir, 'share'),
+    root: shareRoot,
     prefix: SHARE_PAGE_PREFIX,
     decorateReply: false,
-    index: 'index.html',
+    index: false,
     list: false,
     setHeaders: withPageHeaders,
   });
