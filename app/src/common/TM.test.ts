@@ -220,3 +220,40 @@ describe('custom messages and the friend check', () => {
     expect(got).toEqual([expect.objectContaining({ relationType: 1 }), expect.objectContaining({ relationType: 0 })]);
   });
 });
+
+describe('TM message dispatch and group sends', () => {
+  const elem = { customMsg: PUBLIC_CLUE_TEXT, desc: 'publicClue' };
+
+  it('hands each message to every handler, and a removed handler leaves the others listening', async () => {
+    const owner = await imUser(OWNER);
+    const player = await imUser(PLAYER);
+    const group = server.groups.create({ name: '线索车队', type: 1, ownerId: server.userIdOf(OWNER), memberIds: [server.userIdOf(PLAYER)] });
+    for (const u of [owner, player]) await u.tm.login();
+    const organizer: string[] = [];
+    const room: string[] = [];
+    const off = player.tm.onMessage((m) => organizer.push(m.customElem?.desc ?? ''));
+    player.tm.onMessage((m) => room.push(m.customElem?.desc ?? ''));
+    nextSecond();
+    expect(Number((await owner.tm.sendGroupCustom(group.im_group_id, elem)).code)).toBe(0);
+    await until(() => room.length === 1);
+    off();
+    off();
+    nextSecond();
+    await owner.tm.sendGroupCustom(group.im_group_id, elem);
+    await until(() => room.length === 2);
+    expect(organizer).toEqual(['publicClue']);
+    expect(names(player.calls).filter((n) => n.includes('AdvancedMsgListener'))).toEqual(['addAdvancedMsgListener']);
+  });
+
+  it.each([
+    ['a user outside the group', NEWBIE, true, 'only group member can send msg'],
+    ['a group that does not exist', OWNER, false, 'this group does not exist'],
+  ])('a send from %s is refused with the service\'s text', async (_what, mobile, realGroup, errMsg) => {
+    const group = server.groups.create({ name: '另一个车队', type: 1, ownerId: server.userIdOf(OWNER), memberIds: [] });
+    const u = await imUser(mobile);
+    await u.tm.login();
+    const reply = await u.tm.sendGroupCustom(realGroup ? group.im_group_id : 'quorvel_team_none', elem);
+    expect(Number(reply.code)).not.toBe(0);
+    expect(reply.errMsg).toBe(errMsg);
+  });
+});

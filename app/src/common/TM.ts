@@ -1,7 +1,7 @@
-import type { ImConversationRecord as ImConversation, ImFriendCheckEntry } from '@quorvel/contract';
+import type { ImConversationRecord as ImConversation, ImFriendCheckEntry, ImMessageRecord } from '@quorvel/contract';
 import { appSettings } from '@/api/env';
 import { imFilePath, imPlugin, type ImPlugin } from '@/platform/imPlugin';
-import type { ImConversationEvent, ImResult } from '@/platform/imPluginTypes';
+import type { ImConversationEvent, ImResult, ImSendResult } from '@/platform/imPluginTypes';
 import { store } from '@/store';
 import { storeImSink } from '@/store/imSink';
 import type { ImSink } from '@/store/ports';
@@ -28,6 +28,14 @@ export interface ImWrapper {
   checkFriend(userId: number | string, cb: (entry: ImFriendCheckEntry | undefined) => void): void;
   setGroupListener(cb: (event: unknown) => void): void;
   setFriendListener(cb: (event: unknown) => void): void;
+  /**
+   * Hands every incoming message to `handler`. The plugin's listener can only
+   * be removed as a whole, so one dispatcher here serves every page; the
+   * returned function removes exactly this handler.
+   */
+  onMessage(handler: (msg: ImMessageRecord) => void): () => void;
+  /** Sends a custom message into a group; resolves with the plugin's answer, never rejects. */
+  sendGroupCustom(groupId: string, elem: { customMsg: string; desc: string }): Promise<ImSendResult>;
 }
 
 export interface TmDeps {
@@ -79,6 +87,10 @@ function byNewest(a: ImConversation, b: ImConversation): number {
 }
 
 export function createTM(deps: TmDeps): ImWrapper {
+  const messageHandlers = new Set<(msg: ImMessageRecord) => void>();
+  const dispatch = ({ msg }: { msg: ImMessageRecord }) => {
+    for (const h of [...messageHandlers]) h(msg);
+  };
   const appId = deps.appId ?? (() => appSettings.imSdkAppId);
   const filePath = deps.filePath ?? (() => '');
 
@@ -169,6 +181,25 @@ export function createTM(deps: TmDeps): ImWrapper {
     checkFriend(userId, cb) {
       deps.plugin().checkFriend({ userIdList: [String(userId)], checkType: 1 }, (res) => {
         if (Array.isArray(res?.list)) cb(res.list[0]);
+      });
+    },
+    onMessage(handler) {
+      const wrapped = (msg: ImMessageRecord) => handler(msg);
+      if (messageHandlers.size === 0) deps.plugin().addAdvancedMsgListener(dispatch);
+      messageHandlers.add(wrapped);
+      return () => {
+        if (!messageHandlers.delete(wrapped)) return;
+        if (messageHandlers.size === 0) deps.plugin().removeAdvancedMsgListener();
+      };
+    },
+    sendGroupCustom(groupId, elem) {
+      return new Promise((resolve) => {
+        try {
+          const created = deps.plugin().createCustomMessage(elem);
+          deps.plugin().sendMessage({ groupId, createMessageId: created.createMessageId }, resolve);
+        } catch (failure) {
+          resolve({ code: -1, errMsg: failure instanceof Error ? failure.message : String(failure) });
+        }
       });
     },
     setGroupListener: (cb) => deps.plugin().setGroupListener(cb),

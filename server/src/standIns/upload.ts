@@ -38,6 +38,9 @@ export function registerUpload(app: FastifyInstance, ctx: AppContext, uploadsDir
       if (isTooLarge(err)) throw new Refusal('图片不能超过5MB');
       throw err;
     }
+    // The multipart reader may end its buffer at the limit without throwing
+    // when the limit falls on the last chunk: a cut picture is still too large.
+    if (part.file.truncated) throw new Refusal('图片不能超过5MB');
     const kind = sniffImage(bytes);
     if (!kind) throw new Refusal('仅支持 JPG、PNG、GIF、WEBP 格式的图片');
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
