@@ -1,4 +1,4 @@
-import type { SocketFrame } from '@quorvel/contract';
+import type { AddressRecord, SocketFrame } from '@quorvel/contract';
 
 /** The city a picker hands to the page that opened it; coordinates in GCJ-02. */
 export interface CityHandOff {
@@ -46,6 +46,8 @@ export interface AppEvents {
   onSocketLogin: SocketFrame;
   onTextMessage: SocketFrame;
   onImageMessage: SocketFrame;
+  /** the address list's choice in pick mode when it closes, or null when there is none */
+  select_address: AddressRecord | null;
 }
 
 export type AppEventName = keyof AppEvents;
