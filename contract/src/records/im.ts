@@ -107,4 +107,5 @@ export const ImError = {
   noGroup: { code: 10010, desc: 'this group does not exist' },
   notMember: { code: 10007, desc: 'only group member can send msg' },
   blocked: { code: 20007, desc: 'you are in the blacklist of the peer' },
+  tooFast: { code: 80002, desc: 'requests too frequent' },
 } as const;
