@@ -22,6 +22,8 @@ export interface PagedListOptions<T> {
   showRefusal?: (msg: string) => void;
   /** Ends the pull-down animation once a reply is in. */
   stopRefresh?: () => void;
+  /** Whether more rows wait after a page of `pageRows`; by default while fewer than `total` are held. */
+  hasMore?: (page: { pageRows: number; held: number; total: number; pageSize: number }) => boolean;
 }
 
 export interface PagedState<T> {
@@ -73,10 +75,13 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
 
   let generation = 0;
   let inFlight = false;
+  // what `hasMore` said of the last page that came in
+  let moreWaiting = true;
 
   function init(): void {
     generation++;
     inFlight = false;
+    moreWaiting = true;
     state.total = 0;
     state.lists = [];
     state.pageNo = 1;
@@ -97,7 +102,11 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
       const records = Array.isArray(reply.data?.records) ? reply.data.records : [];
       state.lists.push(...records);
       state.total = Number(reply.data?.total) || 0;
-      state.loadStatus = len.value < state.total ? 'more' : 'noMore';
+      const more = options.hasMore
+        ? options.hasMore({ pageRows: records.length, held: len.value, total: state.total, pageSize: state.pageSize })
+        : len.value < state.total;
+      moreWaiting = more;
+      state.loadStatus = more ? 'more' : 'noMore';
       return;
     }
     if (reply.kind !== 'transport' && reply.msg) showRefusal(reply.msg);
@@ -115,7 +124,7 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
   /** The bottom of the page: the next page while the server has more rows. */
   function reachBottom(): Promise<void> {
     if (inFlight) return Promise.resolve();
-    if (len.value < state.total) {
+    if (options.hasMore ? moreWaiting : len.value < state.total) {
       state.pageNo++;
       return getList();
     }

@@ -67,9 +67,8 @@ export function createAddressEditor() {
     } else if (r.kind === 'transport') {
       // the address stays out of the log: it is the user's own
       logger.warn('mall/addressEditor', 'save failed', { edit: isEdit.value, msg: r.msg });
-    } else if (r.kind === 'refused' && r.msg) {
-      helper.showN(r.msg);
     }
+    // a refusal's text is shown by the HTTP client; the form keeps its values
   }
 
   return {
@@ -137,8 +136,8 @@ export function createAddressEditor() {
         success: async ({ confirm }) => {
           if (!confirm) return;
           const r = await call(api.getaddressDel({ id: editId.value }));
+          // a refusal's text is shown by the HTTP client
           if (r.ok) helper.back();
-          else if (r.kind === 'refused' && r.msg) helper.showN(r.msg);
         },
       });
     },

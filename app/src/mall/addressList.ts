@@ -28,8 +28,8 @@ export function createAddressList() {
     const r = await call(api.getaddressList());
     if (mine !== latest) return;
     if (!r.ok && r.kind === 'transport') return;
+    // a refusal's text is shown by the HTTP client
     if (!r.ok) {
-      if (r.msg) helper.showN(r.msg);
       list.value = [];
       choice.value = undefined;
       return;
@@ -71,8 +71,8 @@ export function createAddressList() {
         success: async ({ confirm }) => {
           if (!confirm) return;
           const r = await call(api.getaddressDel({ id: a.id }));
+          // a refusal's text is shown by the HTTP client; the list stays
           if (r.ok) await load();
-          else if (r.kind === 'refused' && r.msg) helper.showN(r.msg);
         },
       });
     },

@@ -1,0 +1,54 @@
+import { computed, ref } from 'vue';
+import type { PointsOrderRecord } from '@quorvel/contract';
+import { ApiCatalogue as api } from '@/api';
+import { call } from '@/api/result';
+import { helper } from '@/utils/helper';
+import { notify } from '@/utils/notify';
+import { readRoute } from '@/utils/route';
+import { createOrderActions } from './orderActions';
+import { statusLook } from './orderStatus';
+
+export const DETAIL_AFTER_MS = 800;
+
+/** One points order: header by status, address, goods, points, order facts and the detail actions. */
+export function createPointsOrderDetail() {
+  const orderId = ref('');
+  const routeStatus = ref('');
+  const order = ref<PointsOrderRecord>();
+  // the route's status until the first reply, the loaded one after it
+  const look = computed(() => statusLook(order.value ? order.value.orderStatus : routeStatus.value));
+  const showsPayTime = computed(() => Boolean(order.value?.payTime) && Number(order.value?.orderStatus) !== 0);
+
+  async function load(): Promise<void> {
+    const r = await call(api.getorderDetail({ id: orderId.value }));
+    if (r.ok) order.value = r.data;
+  }
+
+  const actions = createOrderActions({
+    cancelled: () => setTimeout(() => void load(), DETAIL_AFTER_MS),
+    deleted: () => setTimeout(() => helper.back(), DETAIL_AFTER_MS),
+    confirmed: () => {
+      notify.plain('确认收货成功');
+      void load();
+    },
+  });
+
+  return {
+    order,
+    look,
+    showsPayTime,
+    act: actions.act,
+    onLoad(query: Record<string, string | undefined>): void {
+      const q = readRoute(query);
+      orderId.value = q.id ?? '';
+      routeStatus.value = q.status ?? '';
+    },
+    load,
+    copy(): void {
+      const text = order.value?.orderNo ?? '';
+      uni.setClipboardData({ data: text, success: () => notify.plain('复制成功') });
+    },
+    /** The action's order: the id of the route and the number of the reply. */
+    acted: () => ({ id: orderId.value, orderNo: order.value?.orderNo }),
+  };
+}
