@@ -46,7 +46,7 @@ export function createPointsOrderDetail() {
     load,
     copy(): void {
       const text = order.value?.orderNo ?? '';
-      uni.setClipboardData({ data: text, success: () => notify.plain('复制成功') });
+      uni.setClipboardData({ data: text, showToast: false, success: () => notify.plain('复制成功') });
     },
     /** The action's order: the id of the route and the number of the reply. */
     acted: () => ({ id: orderId.value, orderNo: order.value?.orderNo }),
