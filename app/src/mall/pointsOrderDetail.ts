@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import type { PointsOrderRecord } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { call } from '@/api/result';
+import { emitAppEvent } from '@/utils/events';
 import { helper } from '@/utils/helper';
 import { notify } from '@/utils/notify';
 import { readRoute } from '@/utils/route';
@@ -26,10 +27,14 @@ export function createPointsOrderDetail() {
 
   const actions = createOrderActions({
     cancelled: () => setTimeout(() => void load(), DETAIL_AFTER_MS),
-    deleted: () => setTimeout(() => helper.back(), DETAIL_AFTER_MS),
+    deleted: () => {
+      emitAppEvent('refreshOrder');
+      setTimeout(() => helper.back(), DETAIL_AFTER_MS);
+    },
     confirmed: () => {
       notify.plain('确认收货成功');
       void load();
+      emitAppEvent('refreshOrder');
     },
   });
 

@@ -54,6 +54,8 @@ export interface AppEvents {
   onImageMessage: SocketFrame;
   /** the address list's choice in pick mode when it closes, or null when there is none */
   select_address: AddressRecord | null;
+  /** a points order was deleted or received on its detail page */
+  refreshOrder: undefined;
 }
 
 export type AppEventName = keyof AppEvents;

@@ -36,7 +36,7 @@ const GOODS: readonly SeedGoods[] = [
 const PICTURES: Record<string, PictureSpec> = {
   'express-logo': { size: [180, 180], top: [255, 204, 50], bottom: [230, 81, 0] },
   ...Object.fromEntries(
-    GOODS.map((_, i) => [`goods-${i + 1}`, { size: [400, 400], top: [60 + i * 15, 120, 200 - i * 10], bottom: [20, 20 + i * 8, 60] }]),
+    GOODS.map((_, i) => [`goods-${i + 1}`, { size: [240, 240], top: [60 + i * 15, 120, 200 - i * 10], bottom: [20, 20 + i * 8, 60] }]),
   ),
 };
 
