@@ -47,7 +47,7 @@ describe('"提醒发货"', () => {
 
 describe('"去付款"', () => {
   it('sends one payment while its request is out', async () => {
-    let answer: (v: unknown) => void = () => undefined;
+    let answer: (v: { statusCode: number; data: unknown }) => void = () => undefined;
     state.requestHandler = () => new Promise((resolve) => (answer = resolve));
     const actions = createOrderActions({ cancelled: () => undefined, deleted: () => undefined, confirmed: () => undefined });
     actions.act('去付款', { id: 1, orderNo: 'JF1' });
@@ -68,7 +68,7 @@ describe('"保存" of the address editor', () => {
   }
 
   it('sends one request while it is out, and none after "保存成功"', async () => {
-    let answer: (v: unknown) => void = () => undefined;
+    let answer: (v: { statusCode: number; data: unknown }) => void = () => undefined;
     state.requestHandler = () => new Promise((resolve) => (answer = resolve));
     const page = filled();
     page.save();
