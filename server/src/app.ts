@@ -15,6 +15,7 @@ import { registerDistanceFunction } from './geo/distance';
 import { registerCatalogue } from './http/catalogue';
 import { refused, Refusal, serverError, SessionExpired, tokenInvalid } from './http/envelope';
 import { UPLOADS_PREFIX } from './http/media';
+import { audioContentType } from './media/audio';
 import { describeValidation } from './http/validation';
 import { createLogger, type Logger } from './logger';
 import { catalogueHandlers } from './routes';
@@ -131,7 +132,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     index: false,
     list: false,
     dotfiles: 'deny',
-    setHeaders: (reply) => {
+    setHeaders: (reply, filePath) => {
+      // A WebM recording would otherwise go out as video.
+      const audio = audioContentType(filePath);
+      if (audio) reply.header('content-type', audio);
       // Stored pictures are data, never a page of this origin.
       reply.header('x-content-type-options', 'nosniff');
       reply.header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");

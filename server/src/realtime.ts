@@ -6,6 +6,7 @@ import { createImService, type ImService } from './im/imService';
 import { createImStore } from './im/imStore';
 import { createChatSocket, type ChatSocket } from './socket/chatSocket';
 import { createChatStore } from './socket/chatStore';
+import { createImMirror } from './socket/imMirror';
 
 export type SocketObserver = (frame: SocketFrame, userId: number | undefined) => void;
 
@@ -32,11 +33,12 @@ function originOf(ctx: AppContext) {
  */
 export function attachRealtime(app: FastifyInstance, ctx: AppContext, observe?: SocketObserver): Realtime {
   const { db, logger, sessions, users, groups, relations, now, settings } = ctx;
-  const chat = createChatSocket({
-    db, logger, sessions, users, groups, relations, chats: createChatStore(db, now), originOf: originOf(ctx), observe,
-  });
+  const chats = createChatStore(db, now);
+  const chat = createChatSocket({ db, logger, sessions, users, groups, relations, chats, originOf: originOf(ctx), observe });
   const im = createImService({
     db, logger, now, imSigningKey: settings.imSigningKey, users, groups, relations, im: createImStore(db, now), originOf: originOf(ctx),
+    blockedWords: settings.blockedWords,
+    mirror: createImMirror({ db, chats, groups, socket: chat }),
   });
   app.server.on('upgrade', (request, socket, head) => {
     const path = (request.url ?? '').split('?')[0];

@@ -6,6 +6,7 @@ import { createRelationStore } from '../social/relations';
 import { createUserStore, type NewUser } from '../users/users';
 import { CONFIG_ENTRIES } from './config-entries';
 import type { Db } from './database';
+import { seedChat } from './seed-chat';
 import { seedShopWorld } from './seed-world';
 
 /** The demo accounts, printed at start-up so a local user can sign in. */
@@ -188,6 +189,8 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
     const reviewerId = ids[1];
     if (ownerId !== null && reviewerId !== undefined) {
       seedShopWorld(db, { at, ownerId, reviewerId, uploadsDir: options.uploadsDir });
+      const firstCarTeam = db.prepare<[], { id: number }>('SELECT id FROM car_teams ORDER BY id LIMIT 1').get();
+      seedChat(db, { at, ownerId, playerId: reviewerId, carTeamId: firstCarTeam?.id });
     }
   })();
   return true;

@@ -29,6 +29,22 @@ export interface ImServiceDeps {
   relations: RelationStore;
   im: ImStore;
   originOf(request: IncomingMessage): string;
+  /** Words a text may not hold. */
+  blockedWords?: readonly string[];
+  /** Told of every stored message and read mark (the own socket's lists follow them). */
+  mirror?: ImMirror;
+}
+
+/** What the own socket's lists learn of the IM service. */
+export interface ImMirror {
+  c2c(senderId: number, receiverId: number, elem: ImElemBody): void;
+  group(senderId: number, groupId: number, elem: ImElemBody): void;
+  read(userId: number, target: { peerId: number } | { imGroupId: string }): void;
+}
+
+export interface ImElemBody {
+  textElem?: { msg: string };
+  customElem?: ImCustomElem;
 }
 
 interface Device {
@@ -60,7 +76,7 @@ function count(value: unknown, fallback: number): number {
 }
 
 /** The element of a message to send, checked; a fault for anything else. */
-function elemOf(value: unknown): { elemType: number; body: object } {
+function elemOf(value: unknown): { elemType: number; body: ImElemBody } {
   const e = (value ?? {}) as Args;
   if (e.elemType === ImElemType.text) {
     const msg = (e.textElem as Args | undefined)?.msg;
@@ -90,6 +106,20 @@ function elemOf(value: unknown): { elemType: number; body: object } {
  */
 export function createImService(deps: ImServiceDeps) {
   const { db, users, groups, relations, im } = deps;
+  const blockedWords = (deps.blockedWords ?? []).filter((w) => w !== '');
+  const hasBlockedWord = (body: ImElemBody) => {
+    const text = body.textElem?.msg;
+    return text !== undefined && blockedWords.some((w) => text.includes(w));
+  };
+  /** Keeps the own socket in step; its trouble never undoes a stored message. */
+  const mirrored = (fn: (m: ImMirror) => void) => {
+    if (!deps.mirror) return;
+    try {
+      fn(deps.mirror);
+    } catch (error) {
+      deps.logger.error('IM mirror failed', { error });
+    }
+  };
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   const devices = new Map<number, Set<Device>>();
 
@@ -115,6 +145,9 @@ export function createImService(deps: ImServiceDeps) {
       const peer = userIdOf(args.userId);
       if (peer === undefined || peer === me || !users.byId(peer)) throw new ImFault(ImError.badArgument);
       if (relations.hasBlocked(peer, me)) throw new ImFault(ImError.blocked);
+      // One-to-one chat is for friends only, whatever the client checked.
+      if (!relations.areFriends(me, peer) || relations.hasBlocked(me, peer)) throw new ImFault(ImError.notFriend);
+      if (hasBlockedWord(body)) throw new ImFault(ImError.dirtyWord);
       const msgId = db.transaction(() => {
         const id = im.insertC2C(me, peer, elemType, body);
         im.touchC2C(me, peer, id, false);
@@ -123,11 +156,13 @@ export function createImService(deps: ImServiceDeps) {
       })();
       pushToUser(me, msgId, c2cConversationId(peer), d);
       pushToUser(peer, msgId, c2cConversationId(me));
+      mirrored((m) => m.c2c(me, peer, body));
       return { code: 0, data: im.message(msgId, me, d.origin) };
     }
     const group = groups.byImGroupId(imGroupId);
     if (!group || group.dissolved_at !== null) throw new ImFault(ImError.noGroup);
     if (!groups.isLiveMember(group.id, me)) throw new ImFault(ImError.notMember);
+    if (hasBlockedWord(body)) throw new ImFault(ImError.dirtyWord);
     const members = groups.liveMemberIds(group.id);
     const msgId = db.transaction(() => {
       const id = im.insertGroup(me, group.id, elemType, body);
@@ -136,6 +171,7 @@ export function createImService(deps: ImServiceDeps) {
     })();
     const cid = groupConversationId(group.im_group_id);
     for (const m of members) pushToUser(m, msgId, cid, m === me ? d : undefined);
+    mirrored((m) => m.group(me, group.id, body));
     return { code: 0, data: im.message(msgId, me, d.origin) };
   }
 
@@ -196,10 +232,12 @@ export function createImService(deps: ImServiceDeps) {
       case 'markC2CRead': {
         const peer = userIdOf(args.userId);
         if (peer === undefined) throw new ImFault(ImError.badArgument);
+        mirrored((m) => m.read(me, { peerId: peer }));
         return markRead(me, c2cConversationId(peer));
       }
       case 'markGroupRead':
         if (typeof args.groupId !== 'string') throw new ImFault(ImError.badArgument);
+        mirrored((m) => m.read(me, { imGroupId: args.groupId as string }));
         return markRead(me, groupConversationId(args.groupId));
       case 'deleteConversation':
         if (typeof args.conversationId !== 'string') throw new ImFault(ImError.badArgument);

@@ -12,6 +12,8 @@ import { orderRoutes } from './OrderApi';
 import { scriptRoutes } from './ScriptApi';
 import { shopRoutes } from './ShopApi';
 import { socialRoutes } from './SocialApi';
+import { friendApplyCountRoutes } from './SocialApi/applyCount';
+import { systemMessageRoutes } from './SystemMessageApi/index';
 
 /** The built endpoints of every catalogue module. */
 export function catalogueHandlers(ctx: AppContext): HandlerMap {
@@ -27,6 +29,8 @@ export function catalogueHandlers(ctx: AppContext): HandlerMap {
     ...scriptRoutes(ctx),
     ...shopRoutes(ctx),
     ...socialRoutes(ctx),
+    ...friendApplyCountRoutes(ctx),
+    ...systemMessageRoutes(ctx),
     ...orderRoutes(ctx),
   };
 }

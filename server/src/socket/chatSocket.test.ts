@@ -140,9 +140,10 @@ describe('chat frames', () => {
     expect(owner.frames.filter(isAction(3))).toHaveLength(0);
 
     const groups = await server.api.get<GroupRecord[]>('group/group/list', {}, await server.tokenFor(PLAYER));
-    expect(groups.data).toEqual([
+    // The group with the newest message comes first, before the seeded one.
+    expect(groups.data?.[0]).toEqual(
       expect.objectContaining({ id: group.id, groupId: group.id, imGroupId: group.im_group_id, groupName: '周六车队', msg: '集合', unreadNum: 1 }),
-    ]);
+    );
   });
 
   it('answers heartbeats and closes the connection at a sign-out', async () => {

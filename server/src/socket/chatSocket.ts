@@ -258,6 +258,13 @@ export function createChatSocket(deps: ChatSocketDeps) {
     handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
       wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
     },
+    /** Sends a frame to the user's live connection, built for its origin; nothing when offline. */
+    pushTo(userId: number, frame: (origin: string) => SocketFrame) {
+      const conn = online.get(userId);
+      if (conn) send(conn, frame(conn.origin));
+    },
+    /** A stored frame as a connection of this origin gets it. */
+    outgoing,
     /** Open connections: all of them, or those logged in as one user. */
     openConnections(userId?: number): number {
       let n = 0;
