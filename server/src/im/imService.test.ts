@@ -126,7 +126,7 @@ describe('IM sending rules', () => {
     const player = server.userIdOf('13800000002');
     const o = await login('13800000001');
     const group = server.groups.create({ name: '群', type: 0, ownerId: owner, memberIds: [player] });
-    for (const target of [{ userId: String(player) }, { groupId: group.im_group_id }]) {
+    for (const target of [{ userId: String(player) }, { groupId: group.im_group_id }] as Record<string, string>[]) {
       const reply = await o.call('send', textTo(target, `一起去${server.settings.blockedWords[0]}吗`));
       expect(reply.code).toBe(80001);
       expect(reply.desc).toContain('message has dirty word');
