@@ -3,7 +3,7 @@ import type { SocketFrame } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { call } from '@/api/result';
 import { imPlugin } from '@/platform/imPlugin';
-import type { ImResult } from '@/platform/imPluginTypes';
+import type { ImPlugin, ImResult } from '@/platform/imPluginTypes';
 import { showModals } from '@/components/ToastModal/initModal';
 import { WORLD_CHANNEL_NAME } from '@/share/shareCard';
 import { store, type ImConversation } from '@/store';
@@ -35,7 +35,7 @@ export const worldRoomRoute = (id: string) => buildRoute(Routes.chat, { id, chat
 const deleted = (res: ImResult | undefined) => res?.code === undefined || Number(res.code) === 0;
 
 /** The "消息" tab: entry counts, the world channel, opening and deleting conversations. */
-export function createMessageTab() {
+export function createMessageTab(deps: { plugin: () => Pick<ImPlugin, 'deleteConversation'> } = { plugin: imPlugin }) {
   const unReadMsgNum = ref(0);
   const friendApplyNum = ref(0);
   const worldInfoId = ref('');
@@ -75,7 +75,7 @@ export function createMessageTab() {
    * list may have been re-sorted since the press, and a failed deletion keeps the row.
    */
   function deleteConversation(conversationId: string): void {
-    imPlugin().deleteConversation({ conversationId }, (res) => {
+    deps.plugin().deleteConversation({ conversationId }, (res) => {
       if (!deleted(res)) return;
       store.commit('conversationList', store.state.conversationList.filter((c) => c.conversationId !== conversationId));
     });
