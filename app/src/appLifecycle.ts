@@ -62,12 +62,8 @@ export async function handleAutoLogin(): Promise<void> {
     return;
   }
   store.commit(USER_TOKEN, token);
-  try {
-    await store.dispatch('queryUserInfo');
-  } catch {
-    // No answer: the link waits for the next show.
-    return;
-  }
+  // No answer: the link waits for the next show.
+  if (!(await store.dispatch('queryUserInfo'))) return;
   logger.info('App', '自动登录并获取用户信息');
   initShareResult(true);
 }

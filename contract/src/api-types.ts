@@ -294,7 +294,8 @@ export interface ApiTypes {
   getDmApplyInfo: { req: EmptyRequest; res: DmApplication | null };
   getShopApplyInfo: { req: EmptyRequest; res: StoreApplication | null };
   getConfig: { req: EmptyRequest; res: HomeShortcut[] };
-  getWeather: { req: EmptyRequest; res: WeatherCard | null };
+  /** without `city` the weather of the caller's own city */
+  getWeather: { req: { city?: string }; res: WeatherCard | null };
   renzDM: { req: DmApplicationFields; res: null };
   renzStore: { req: StoreApplicationFields; res: null };
   renzImg: { req: EmptyRequest; res: IdCardSample[] };

@@ -4,9 +4,9 @@ import type { Logger } from './logger';
 import type { SessionStore } from './auth/sessions';
 import type { GroupStore } from './social/groups';
 import type { RelationStore } from './social/relations';
-import type { SmsService } from './sms/sms-service';
+import type { SmsService } from './sms/smsService';
 import type { UserStore } from './users/users';
-import type { WechatAuthority } from './wechat/authority';
+import type { WechatAuthority } from './standIns/wechatAuthority';
 
 /** The services one server instance runs on; handed to every route module. */
 export interface AppContext {

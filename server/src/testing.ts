@@ -11,7 +11,7 @@ import { openDatabase, type Db } from './db/database';
 import type { Realtime } from './realtime';
 import { createGroupStore, type GroupStore } from './social/groups';
 import { createRelationStore, type RelationStore } from './social/relations';
-import type { SmsEvent } from './sms/sms-service';
+import type { SmsEvent } from './sms/smsService';
 import { loggedInPeer, type SocketPeer } from './socketPeer';
 
 export type { SocketPeer } from './socketPeer';

@@ -1,5 +1,6 @@
 import type { Id, JoinCarTeamReply, PayType } from '@quorvel/contract';
 import type { Reply } from '@/api/http';
+import { call } from '@/api/result';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 
@@ -27,19 +28,14 @@ export function createJoinAction(world: JoinWorld) {
   async function join(carTeamId: Id, places: number, payType: number): Promise<boolean> {
     if (busy || payType !== CREDIT_PAY) return false;
     busy = true;
-    try {
-      const res = await world.addCarTeam({ carTeamId, occupiedNum: places, payType: CREDIT_PAY });
-      if (Number(res.code) !== 1) return false;
-      world.emitUpdateUser();
-      world.refreshUser();
-      world.redirect(buildRoute(Routes.joinSuccess, { orderId: res.data?.orderId }));
-      return true;
-    } catch {
-      // transport failure: the HTTP client has hidden the loading box; the user may try again
-      return false;
-    } finally {
-      busy = false;
-    }
+    // A transport failure: the HTTP client has hidden the loading box; the user may try again.
+    const res = await call(world.addCarTeam({ carTeamId, occupiedNum: places, payType: CREDIT_PAY }));
+    busy = false;
+    if (!res.ok) return false;
+    world.emitUpdateUser();
+    world.refreshUser();
+    world.redirect(buildRoute(Routes.joinSuccess, { orderId: res.data?.orderId }));
+    return true;
   }
 
   return { join, isBusy: () => busy };

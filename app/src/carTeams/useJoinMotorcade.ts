@@ -2,9 +2,9 @@ import { computed, ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import type { CarTeamMember, Id } from '@quorvel/contract';
 import { ApiCatalogue } from '@/api';
+import { dataOf } from '@/api/result';
 import { showModals } from '@/components/ToastModal/initModal';
-import { friendPickerRoute } from '@/share/shareRoutes';
-import { carTeamShareLink, ShareExtend } from '@/share/shareCard';
+import { shareToFriends } from '@/share/shareSheet';
 import { store } from '@/store';
 import { emitAppEvent } from '@/utils/events';
 import { pageHandOff } from '@/utils/handOff';
@@ -43,11 +43,9 @@ export function useJoinMotorcade() {
     members.value = Array.isArray(hand.carTeamPeopleList) ? (hand.carTeamPeopleList as CarTeamMember[]) : [];
     reserved.value = Math.max(0, Number(hand.reservedPeopleNum) || 0);
     carTeamId = (hand.carTeamId as Id | undefined) ?? '';
-    ApiCatalogue.searchSroce()
-      .then((res) => {
-        if (Number(res.code) === 1 && typeof res.data === 'string') info.value = res.data;
-      })
-      .catch(() => undefined);
+    void dataOf(ApiCatalogue.searchSroce()).then((found) => {
+      if (typeof found === 'string') info.value = found;
+    });
   });
 
   function pick(index: number): void {
@@ -60,8 +58,8 @@ export function useJoinMotorcade() {
   }
 
   function invite(): void {
-    pageHandOff.tempShareLink = carTeamShareLink(carTeamId);
-    helper.to(friendPickerRoute(ShareExtend.CarTeam));
+    // The detail page left the car team's record before it opened this page.
+    shareToFriends('carTeam', carTeamId);
   }
 
   const confirm = () => action.join(carTeamId, number.value, type.value);

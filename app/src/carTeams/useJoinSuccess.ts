@@ -2,11 +2,9 @@ import { computed, ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import type { TeamOrderRecord } from '@quorvel/contract';
 import { ApiCatalogue } from '@/api';
-import { carTeamShareLink, ShareExtend } from '@/share/shareCard';
-import { friendPickerRoute } from '@/share/shareRoutes';
+import { dataOf } from '@/api/result';
+import { shareToFriends } from '@/share/shareSheet';
 import { store } from '@/store';
-import { pageHandOff } from '@/utils/handOff';
-import { helper } from '@/utils/helper';
 import { readRoute } from '@/utils/route';
 import { joinTotal, moneyText } from './price';
 
@@ -32,20 +30,15 @@ export function useJoinSuccess() {
   onLoad(async (query) => {
     const q = readRoute(query as Record<string, string | undefined>);
     const p = store.state.userPosition;
-    try {
-      const res = await ApiCatalogue.getOrderDetail({ id: q.orderId ?? '', storeLongitude: p.longitude, storeLatitude: p.latitude });
-      if (Number(res.code) === 1 && res.data) order.value = res.data;
-    } catch {
-      // the page stays empty
-    }
+    // No answer: the page stays empty.
+    const found = await dataOf(ApiCatalogue.getOrderDetail({ id: q.orderId ?? '', storeLongitude: p.longitude, storeLatitude: p.latitude }));
+    if (found) order.value = found;
   });
 
   function invite(): void {
     const o = order.value;
     if (!o?.carteamId) return;
-    pageHandOff.tempShareLink = carTeamShareLink(o.carteamId);
-    pageHandOff.tempShareCar = { ...o };
-    helper.to(friendPickerRoute(ShareExtend.CarTeam));
+    shareToFriends('carTeam', o.carteamId, o);
   }
 
   return { order, card, total, price, invite };

@@ -53,7 +53,7 @@ function setup(query: RoomQuery, handOff: Partial<PageHandOff> = {}) {
   const toasts: string[] = [];
   const modals: ModalOptions[] = [];
   const relation = { type: 1 };
-  let friendListener: (() => void) | undefined;
+  let friendListener: ((event: unknown) => void) | undefined;
   const marked: unknown[] = [];
   const room = createChatRoom({
     plugin: () => im.plugin,
@@ -72,7 +72,7 @@ function setup(query: RoomQuery, handOff: Partial<PageHandOff> = {}) {
     timers: realTimers,
     play: () => undefined,
   });
-  return { room, im, toasts, modals, relation, marked, list: () => list, friendEvent: () => friendListener?.(), load: () => room.load(query) };
+  return { room, im, toasts, modals, relation, marked, list: () => list, friendEvent: () => friendListener?.({}), load: () => room.load(query) };
 }
 
 const texts = (sent: { elem: Record<string, unknown> }[]) => sent.map((s) => JSON.stringify(s.elem));

@@ -26,7 +26,7 @@ function deletions(code: number) {
   return {
     pending,
     plugin: () => ({
-      deleteConversation: (args: { conversationId: string }, cb?: (r: ImResult) => void) => {
+      deleteConversation: (_args: { conversationId: string }, cb?: (r: ImResult) => void) => {
         pending.push(() => cb?.({ code }));
       },
     }),

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import type { Page } from '@quorvel/contract';
 import type { Reply } from '@/api/http';
+import { call } from '@/api/result';
 import { helper } from '@/utils/helper';
 import type { PageRequest } from './pagedList';
 
@@ -43,19 +44,15 @@ export function useListScroll<T>(fetch: (page: PageRequest) => Promise<Reply<Pag
   async function onQuery(pageNo: number, pageSize: number): Promise<void> {
     if (pageNo === 1) round++;
     const mine = round;
-    try {
-      const reply = await fetch({ pageNo, pageSize });
-      if (mine !== round) return;
-      if (Number(reply.code) === 1) {
-        const records = Array.isArray(reply.data?.records) ? (reply.data.records as T[]) : [];
-        paging.value?.completeByTotal(records, Number(reply.data?.total) || 0);
-        return;
-      }
-      if (reply.msg) helper.showN(String(reply.msg));
-      paging.value?.complete(false);
-    } catch {
-      if (mine === round) paging.value?.complete(false);
+    const reply = await call(fetch({ pageNo, pageSize }));
+    if (mine !== round) return;
+    if (reply.ok) {
+      const records = Array.isArray(reply.data?.records) ? (reply.data.records as T[]) : [];
+      paging.value?.completeByTotal(records, Number(reply.data?.total) || 0);
+      return;
     }
+    if (reply.kind !== 'transport' && reply.msg) helper.showN(reply.msg);
+    paging.value?.complete(false);
   }
 
   return { paging, onQuery };

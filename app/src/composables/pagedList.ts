@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { Page } from '@quorvel/contract';
 import type { Reply } from '@/api/http';
+import { call } from '@/api/result';
 import { helper } from '@/utils/helper';
 
 /** Footer state: a request is out, more rows wait on the server, or all are in (or the request failed). */
@@ -88,23 +89,18 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     const mine = generation;
     const asked: PageRequest = { pageNo: state.pageNo, pageSize: state.pageSize };
     state.loadStatus = 'loading';
-    let reply: Reply<Page<T>> | undefined;
-    try {
-      reply = await options.fetch(asked);
-    } catch {
-      reply = undefined;
-    }
+    const reply = await call(options.fetch(asked));
     if (mine !== generation) return;
     inFlight = false;
     stopRefresh();
-    if (reply && Number(reply.code) === 1) {
+    if (reply.ok) {
       const records = Array.isArray(reply.data?.records) ? reply.data.records : [];
       state.lists.push(...records);
       state.total = Number(reply.data?.total) || 0;
       state.loadStatus = len.value < state.total ? 'more' : 'noMore';
       return;
     }
-    if (reply?.msg) showRefusal(String(reply.msg));
+    if (reply.kind !== 'transport' && reply.msg) showRefusal(reply.msg);
     state.loadStatus = 'noMore';
     // The next bottom asks for this page again.
     state.pageNo = Math.max(1, asked.pageNo - 1);

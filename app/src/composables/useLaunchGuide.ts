@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue';
 import type { LaunchImage } from '@quorvel/contract';
 import { ApiCatalogue } from '@/api';
 import type { Reply } from '@/api/http';
+import { dataOf } from '@/api/result';
 import { helper } from '@/utils/helper';
 import { Routes } from '@/utils/routes';
 
@@ -54,13 +55,10 @@ export function createLaunchGuide(deps: GuideDeps = { fetch: (d) => ApiCatalogue
   return {
     slides,
     async load() {
-      try {
-        const reply = await deps.fetch({ sites: GUIDE_SITES });
-        if (Number(reply.code) !== 1 || !Array.isArray(reply.data)) return;
-        slides.value = reply.data.map((r) => helper.imgUrl(r.imgUrl)).filter(Boolean);
-      } catch {
-        // No answer: the page keeps showing only "跳过".
-      }
+      // No answer: the page keeps showing only "跳过".
+      const found = await dataOf(deps.fetch({ sites: GUIDE_SITES }));
+      if (!Array.isArray(found)) return;
+      slides.value = found.map((r) => helper.imgUrl(r.imgUrl)).filter(Boolean);
     },
     skip: leave,
     tapSlide(index) {

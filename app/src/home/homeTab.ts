@@ -1,7 +1,9 @@
 import { ref } from 'vue';
 import type { BannerRecord, HomeShortcut, ScriptType, ShopRecord, UserPosition, WeatherCard } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
+import { call } from '@/api/result';
 import { showModals } from '@/components/ToastModal/initModal';
+import { openRandomCarTeam } from '@/carTeams/randomCarTeam';
 import { createPagedList } from '@/composables/pagedList';
 import { store } from '@/store';
 import { SET_USER_POSITION } from '@/store/mutation-types';
@@ -16,7 +18,6 @@ import { bannerTarget, shortcutTarget } from './homeLinks';
 /** Every city decision commits the position first and loads the city this long after. */
 export const CITY_RELOAD_DELAY = 50;
 
-const ok = (code: unknown) => Number(code) === 1;
 
 function storedChoice(): UserPosition | undefined {
   const v = helper.getS<UserPosition>(StorageKeys.localUserPosition);
@@ -51,17 +52,17 @@ export function createHomeTab() {
   });
 
   function loadTypes(): void {
-    api.getIndexTypeList().then((r) => {
+    void call(api.getIndexTypeList()).then((r) => {
       endPull();
-      if (ok(r.code)) typeList.value = r.data ?? [];
-    }, endPull);
+      if (r.ok) typeList.value = r.data ?? [];
+    });
   }
 
   function loadBanners(): void {
-    api.getBannerList({ city: position().city }).then((r) => {
+    void call(api.getBannerList({ city: position().city })).then((r) => {
       endPull();
-      if (ok(r.code)) swiperList.value = r.data ?? [];
-    }, endPull);
+      if (r.ok) swiperList.value = r.data ?? [];
+    });
   }
 
   /** Banners, then the shops of the city from page 1. */
@@ -105,12 +106,12 @@ export function createHomeTab() {
   /** Page load: the start sequence, each request started without waiting for the others. */
   function start(): Promise<void> {
     loadTypes();
-    api.getWeather().then((r) => {
-      if (ok(r.code)) weather.value = r.data ?? null;
-    }, () => undefined);
-    api.getConfig().then((r) => {
-      if (ok(r.code)) config.value = r.data ?? [];
-    }, () => undefined);
+    void call(api.getWeather()).then((r) => {
+      if (r.ok) weather.value = r.data ?? null;
+    });
+    void call(api.getConfig()).then((r) => {
+      if (r.ok) config.value = r.data ?? [];
+    });
     return store.dispatch('getUserPosition').then(decideCity, decideCity);
   }
 
@@ -142,18 +143,7 @@ export function createHomeTab() {
     openShortcut: (entry: HomeShortcut) => judgeLoginAndNav(shortcutTarget(entry.linkUrl)),
     openLeaderboard: () => judgeLoginAndNav(buildRoute(Routes.leaderboard, { origin: 2 })),
     openAllShops: () => judgeLoginAndNav(Routes.allShop),
-    randomCar(): void {
-      judgeLoginAndNav(() => {
-        const p = position();
-        api
-          .doRandomCar({ storeLongitude: p.longitude, storeLatitude: p.latitude, type: pageHandOff.indexFilter, city: p.city })
-          .then((r) => {
-            if (ok(r.code) && r.data !== undefined && r.data !== null && r.data !== '') {
-              helper.to(buildRoute(Routes.motorcadeDetail, { carTeamId: r.data }));
-            }
-          }, () => undefined);
-      });
-    },
+    randomCar: () => openRandomCarTeam('navigateTo'),
     dispose(): void {
       if (timer !== undefined) clearTimeout(timer);
     },

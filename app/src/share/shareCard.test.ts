@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseRoute, readRoute } from '@/utils/route';
-import { buildShareCard, carTeamShareLink, openableShareLink, parseShareCard, shareCardTime, WORLD_CHANNEL_NAME } from './shareCard';
+import { buildShareCard, openableShareLink, parseShareCard, shareCardTime, WORLD_CHANNEL_NAME } from './shareCard';
+import { carTeamShareLink } from './shareLinks';
 import { friendPickerRoute, groupPickerRoute, pickedShareChatRoute, worldShareRoute } from './shareRoutes';
 
 const carTeam = {

@@ -1,9 +1,7 @@
 import type { CarTeamRecord, ShopRecord } from '@quorvel/contract';
-import { buildRoute, parseRoute } from '@/utils/route';
+import { parseRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
-
-/** What a share card is about, as the share routes carry it in `shareExtend`. */
-export const ShareExtend = { Shop: 1, CarTeam: 2 } as const;
+import { carTeamShareLink, ShareExtend, shopShareLink } from './shareLinks';
 
 /** The world channel's room name; the chat asks before it shares there. */
 export const WORLD_CHANNEL_NAME = '世界频道';
@@ -41,11 +39,6 @@ export function buildShareCard(shareExtend: unknown, link: string, record: Parti
 }
 
 const ID = /^[1-9]\d{0,15}$/;
-
-/** The in-app address of a shared shop. */
-export const shopShareLink = (id: unknown): string => buildRoute(Routes.shopIndex, { id: text(id) });
-/** The in-app address of a shared car team (its public view). */
-export const carTeamShareLink = (carTeamId: unknown): string => buildRoute(Routes.motorcadeDetail, { carTeamId: text(carTeamId) });
 
 /**
  * The page a received card may open. A card comes from another user, so only

@@ -22,5 +22,3 @@ export function pickedShareChatRoute(id: RouteValue, chatRoomName: string, type:
   return buildRoute(Routes.chat, { id, chatRoomName, type, share: 'shareLink', shareExtend: extend });
 }
 
-/** The one-to-one chat with a user (the shop owner), titled with `chatRoomName`. */
-export const directChatRoute = (id: RouteValue, chatRoomName: string): string => buildRoute(Routes.chat, { id, chatRoomName, type: 1 });

@@ -5,7 +5,8 @@ import { globalConfig } from '@/api/env';
 import { mapPageUrl, setAddressOpener, telLink } from '@/platform/shopPlace';
 import { pageHandOff } from '@/utils/handOff';
 import { Routes } from '@/utils/routes';
-import { createShopPage, shopShareHref } from './shopPage';
+import { wechatShareHref } from '@/share/shareLinks';
+import { createShopPage } from './shopPage';
 
 const { state } = uniDouble;
 const server = useTestServer();
@@ -79,7 +80,7 @@ describe('sharing the shop', () => {
     const { page } = await loadedPage();
     await page.share(index);
     const href = `${globalConfig.SHARE_BASE_URL}/share/#/pages/shop-index/shop-index?id=${shopId}`;
-    expect(shopShareHref(shopId)).toBe(href);
+    expect(wechatShareHref('shop', shopId)).toBe(href);
     expect(page.wx.shareHref.value).toBe(href);
     expect(page.wx.shareTitle.value).toBe(page.shopDetail.value?.storeName);
     expect(state.clipboard).toBe(href);

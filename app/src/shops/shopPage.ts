@@ -1,30 +1,21 @@
 import { computed, ref } from 'vue';
 import type { CarTeamRecord, ScriptRecord, ShopDmRecord, ShopRecord } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
-import { globalConfig } from '@/api/env';
+import { call, dataOf } from '@/api/result';
 import { createPagedList } from '@/composables/pagedList';
-import { useShareToWX } from '@/composables/useShareToWX';
 import { callPhone, openMap } from '@/platform/shopPlace';
+import { createShareSheet } from '@/share/shareSheet';
 import { store } from '@/store';
 import { debounce } from '@/utils/debounce';
 import { pageHandOff } from '@/utils/handOff';
 import { helper } from '@/utils/helper';
-import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
+import { contactShopOwner } from './contactShopOwner';
 
 /** 0 "正在拼车" (car teams), 1 "店铺剧本" (scripts). */
 export type ShopTab = 0 | 1;
 export const SHOP_TABS = ['正在拼车', '店铺剧本'] as const;
 export const DM_PAGE_SIZE = 20;
-/** `shareExtend` of a shop card. */
-const SHARE_SHOP = 1;
-
-const ok = (code: unknown) => Number(code) === 1;
-
-/** The WeChat link of a shop's share page. */
-export function shopShareHref(id: string | number): string {
-  return `${globalConfig.SHARE_BASE_URL}/share/#/pages/shop-index/shop-index?id=${encodeURIComponent(String(id))}`;
-}
 
 /**
  * One shop: its record, DMs, the car teams and scripts of its two tabs,
@@ -37,8 +28,7 @@ export function createShopPage(openShareSheet: () => void) {
   const isShowLoading = ref(true);
   const dmList = ref<ShopDmRecord[]>([]);
   const currentTabIndex = ref<ShopTab>(0);
-  const worldInfoId = ref('');
-  const wx = useShareToWX();
+  const sheet = createShareSheet(() => (shopDetail.value ? { kind: 'shop', id: id.value, record: shopDetail.value } : null));
 
   const list = createPagedList<CarTeamRecord | ScriptRecord>({
     fetch: ({ pageNo, pageSize }) => {
@@ -58,14 +48,14 @@ export function createShopPage(openShareSheet: () => void) {
   function load(shopId: string): void {
     id.value = shopId;
     isShowLoading.value = true;
-    api.queryById({ id: shopId }).then((r) => {
-      if (!ok(r.code)) return;
+    void call(api.queryById({ id: shopId })).then((r) => {
+      if (!r.ok) return;
       shopDetail.value = r.data;
       isShowLoading.value = false;
-    }, () => undefined);
-    api.storeDmList({ storeId: shopId, pageNo: 1, pageSize: DM_PAGE_SIZE }).then((r) => {
-      if (ok(r.code)) dmList.value = (r.data?.records ?? []).slice(0, DM_PAGE_SIZE);
-    }, () => undefined);
+    });
+    void dataOf(api.storeDmList({ storeId: shopId, pageNo: 1, pageSize: DM_PAGE_SIZE })).then((page) => {
+      if (page) dmList.value = (page.records ?? []).slice(0, DM_PAGE_SIZE);
+    });
     void list.getList();
   }
 
@@ -79,69 +69,18 @@ export function createShopPage(openShareSheet: () => void) {
     const shop = shopDetail.value;
     if (!shop) return;
     if (Number(shop.collectType) === 1) {
-      api.doUserCancelCollect({ id: id.value, type: 1 }).then((r) => {
-        if (!ok(r.code)) return;
+      void call(api.doUserCancelCollect({ id: id.value, type: 1 })).then((r) => {
+        if (!r.ok) return;
         helper.showN('已取消收藏');
         shop.collectType = 0;
-      }, () => undefined);
+      });
       return;
     }
-    api.doUserCollect({ bizId: id.value, bizType: 1 }).then((r) => {
-      if (!ok(r.code)) return;
+    void call(api.doUserCollect({ bizId: id.value, bizType: 1 })).then((r) => {
+      if (!r.ok) return;
       helper.showN('已收藏');
       shop.collectType = 1;
-    }, () => undefined);
-  }
-
-  function handOffShare(): void {
-    pageHandOff.tempShareLink = buildRoute(Routes.shopIndex, { id: id.value });
-    pageHandOff.tempShareCar = shopDetail.value ? { ...shopDetail.value } : undefined;
-  }
-
-  function worldRoute(): string {
-    return buildRoute(Routes.chat, {
-      id: worldInfoId.value,
-      chatRoomName: '世界频道',
-      type: 2,
-      origin: 2,
-      shareExtend: SHARE_SHOP,
-      share: 'shareLink',
     });
-  }
-
-  /** A place picked in the share sheet, by the entry's own `index`; the sheet is already closed. */
-  function share(index: number): Promise<unknown> | void {
-    const shop = shopDetail.value;
-    switch (index) {
-      case 0:
-        handOffShare();
-        helper.to(buildRoute(Routes.addMember, { imgType: 1, origin: 2, shareExtend: SHARE_SHOP }));
-        return;
-      case 1:
-        handOffShare();
-        helper.to(buildRoute(Routes.chatGroup, { origin: 2, shareExtend: SHARE_SHOP }));
-        return;
-      case 2:
-        handOffShare();
-        if (worldInfoId.value) {
-          helper.to(worldRoute());
-          return;
-        }
-        return api.joinIMWorldGroup().then((r) => {
-          if (!ok(r.code) || r.data === undefined || r.data === null || r.data === '') return;
-          worldInfoId.value = String(r.data);
-          helper.to(worldRoute());
-        }, () => undefined);
-      case 3:
-      case 4:
-        wx.shareTitle.value = String(shop?.storeName ?? '');
-        wx.shareSummary.value = String(shop?.storeName ?? '');
-        wx.shareImgUrl.value = helper.imgUrl(shop?.storeImg);
-        wx.shareHref.value = shopShareHref(id.value);
-        return wx.shareToWX(0, index === 3 ? 'WXSenceTimeline' : 'WXSceneSession');
-      default:
-        return;
-    }
   }
 
   return {
@@ -150,23 +89,16 @@ export function createShopPage(openShareSheet: () => void) {
     isShowLoading,
     dmList,
     currentTabIndex,
-    worldInfoId,
     list,
     banners,
-    wx,
+    wx: sheet.wx,
     load,
     changeTab,
     toggleCollect: debounce(toggle),
     openShare: debounce(openShareSheet),
-    share,
-    contact(): Promise<void> | void {
-      const shop = shopDetail.value;
-      if (!shop?.userId) return;
-      return api.addShopFriend({ shopUserId: shop.userId }).then((r) => {
-        if (!ok(r.code)) return;
-        helper.to(buildRoute(Routes.chat, { id: shop.userId, chatRoomName: shop.storeName ?? '', type: 1 }));
-      }, () => undefined);
-    },
+    /** A place picked in the share sheet, by the entry's own `index`; the sheet is already closed. */
+    share: sheet.pick,
+    contact: (): Promise<void> => contactShopOwner(shopDetail.value?.userId, shopDetail.value?.storeName),
     openActivity(): void {
       const shop = shopDetail.value;
       pageHandOff.shopActiveDetailInfo = {

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import type { ShopEvaluation, ShopScores } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
+import { dataOf } from '@/api/result';
 import { createPagedList } from '@/composables/pagedList';
 import { pageHandOff } from '@/utils/handOff';
 import { richTextFromServer } from '@/utils/richText';
@@ -28,18 +29,20 @@ export function createShopScores() {
   // The heading reads "用户评价()" until the first page is in.
   const totalText = ref('');
   const list = createPagedList<ShopEvaluation>({
-    fetch: async (page) => {
-      const reply = await api.queryUserStoreEvalList({ storeId: storeId.value, ...page });
-      if (Number(reply.code) === 1) totalText.value = String(reply.data?.total ?? 0);
-      return reply;
+    fetch: (page) => {
+      const request = api.queryUserStoreEvalList({ storeId: storeId.value, ...page });
+      void dataOf(request).then((found) => {
+        if (found !== undefined) totalText.value = String(found?.total ?? 0);
+      });
+      return request;
     },
   });
 
   function load(id: string): void {
     storeId.value = id;
-    api.checkUserStore({ storeId: id }).then((r) => {
-      if (Number(r.code) === 1) summary.value = r.data ?? {};
-    }, () => undefined);
+    void dataOf(api.checkUserStore({ storeId: id })).then((found) => {
+      if (found !== undefined) summary.value = found ?? {};
+    });
     void list.getList();
   }
 

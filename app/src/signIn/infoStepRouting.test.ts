@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { store } from '@/store';
+import type { CallResult } from '@/api/result';
 import { infoStepRouting, POST_LOGIN_DELAY } from './infoStepRouting';
 
 const { state } = uniDouble;
@@ -10,8 +11,8 @@ afterEach(() => {
   void store.dispatch('quitLogin');
 });
 
-function reply(infoStep: unknown) {
-  return { code: 1, msg: '登录成功', message: '', data: { token: 'tok', userVo: { id: 9, username: '新玩家', infoStep } } };
+function reply(infoStep: unknown): CallResult<unknown> {
+  return { ok: true, msg: '登录成功', data: { token: 'tok', userVo: { id: 9, username: '新玩家', infoStep } } };
 }
 
 describe('after a sign-in', () => {
@@ -40,10 +41,10 @@ describe('after a sign-in', () => {
     expect(state.navigations).toEqual(navigations);
   });
 
-  it.each([
-    ['a refusal', { code: 0, msg: '验证码错误', message: '', data: null }],
-    ['a success without a login record', { code: 1, msg: '', message: '', data: null }],
-    ['a record without a token', { code: 1, msg: '', message: '', data: { userVo: { id: 1 } } }],
+  it.each<[string, CallResult<unknown>]>([
+    ['a refusal', { ok: false, kind: 'refused', msg: '验证码错误' }],
+    ['a success without a login record', { ok: true, msg: '', data: null }],
+    ['a record without a token', { ok: true, msg: '', data: { userVo: { id: 1 } } }],
   ])('does nothing for %s', async (_name, res) => {
     await infoStepRouting(res);
     expect(state.toasts).toEqual([]);

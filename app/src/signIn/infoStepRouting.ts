@@ -1,4 +1,5 @@
-import type { Envelope, LoginReply } from '@quorvel/contract';
+import type { LoginReply } from '@quorvel/contract';
+import type { CallResult } from '@/api/result';
 import { store } from '@/store';
 import { emitAppEvent } from '@/utils/events';
 import { helper } from '@/utils/helper';
@@ -24,8 +25,8 @@ export function isLoginReply(data: unknown): data is LoginReply {
  * After a sign-in: keep the user, then 800 ms later either go back with the
  * sign-up complete (socket and home tab told) or open the first missing step.
  */
-export async function infoStepRouting(reply: Envelope<unknown>): Promise<void> {
-  if (Number(reply.code) !== 1 || !isLoginReply(reply.data)) return;
+export async function infoStepRouting(reply: CallResult<unknown>): Promise<void> {
+  if (!reply.ok || !isLoginReply(reply.data)) return;
   const data = reply.data;
   helper.showN('登录成功');
   const kept = (await store.dispatch('initUser', data)) as { code: number };

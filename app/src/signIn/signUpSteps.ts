@@ -1,4 +1,5 @@
 import { ApiCatalogue as api } from '@/api';
+import { call } from '@/api/result';
 import type { SignUpStep } from '@quorvel/contract';
 import { store } from '@/store';
 import { helper } from '@/utils/helper';
@@ -11,18 +12,14 @@ import { StorageKeys } from '@/utils/storageKeys';
  * background; a refusal shows its reason and the step stays.
  */
 export async function saveStep(step: SignUpStep, afterSave: () => void): Promise<boolean> {
-  let res;
-  try {
-    res = await api.userStep(step);
-  } catch {
-    return false;
-  }
-  if (Number(res.code) !== 1) {
-    helper.showN(String(res.msg ?? ''));
+  const res = await call(api.userStep(step));
+  if (!res.ok) {
+    // Lost on the way: nothing to say, the step stays.
+    if (res.kind !== 'transport') helper.showN(res.msg);
     return false;
   }
   afterSave();
-  void store.dispatch('queryUserInfo').catch(() => undefined);
+  void store.dispatch('queryUserInfo');
   return true;
 }
 

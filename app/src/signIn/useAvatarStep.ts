@@ -5,6 +5,7 @@ import { NETWORK_TIMEOUT } from '@/api/http';
 import { storedAddress, uploadToken, UPLOAD_FIELD } from '@/common/utils/uploadQueue';
 import { useAvatarCropper } from '@/composables/useAvatarCropper';
 import { helper } from '@/utils/helper';
+import { notify } from '@/utils/notify';
 import { StorageKeys } from '@/utils/storageKeys';
 
 /** The avatar step: pick, crop to a square, upload, and keep the address until the step is saved. */
@@ -34,7 +35,7 @@ export function useAvatarStep() {
         } catch {
           // not JSON: the general text stands
         }
-        uni.showToast({ title: msg, icon: 'none', mask: true, duration: 1500 });
+        notify.show({ title: msg, mask: true });
       },
       fail: () => {
         uni.hideLoading();

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { ApiCatalogue as api } from '@/api';
+import { call, dataOf } from '@/api/result';
 import { useSmsCountdown } from '@/composables/useSmsCountdown';
 import { debounce, TAP_QUIET_MS } from '@/utils/debounce';
 import { pageHandOff } from '@/utils/handOff';
@@ -22,18 +23,15 @@ export function useLoginForm(openBinding: () => void) {
   let codePending = false;
 
   async function load(): Promise<void> {
-    try {
-      const res = await api.getAgreementDetail({ configName: 'wxLogin' });
-      if (Number(res.code) === 1) {
-        const value = Number.parseInt(String(res.data?.configValue ?? ''), 10);
-        is.value = Number.isNaN(value) ? 0 : value;
-      }
-    } catch {
-      // No answer: the WeChat button stays hidden.
+    // No answer: the WeChat button stays hidden.
+    const setting = await call(api.getAgreementDetail({ configName: 'wxLogin' }));
+    if (setting.ok) {
+      const value = Number.parseInt(String(setting.data?.configValue ?? ''), 10);
+      is.value = Number.isNaN(value) ? 0 : value;
     }
     const version = appVersionCode();
     if (version !== undefined) {
-      api.queryLastVersion({ type: uni.getSystemInfoSync().platform === 'ios' ? 2 : 1, appType: 2, version }).catch(() => undefined);
+      void dataOf(api.queryLastVersion({ type: uni.getSystemInfoSync().platform === 'ios' ? 2 : 1, appType: 2, version }));
     }
   }
 
@@ -49,18 +47,14 @@ export function useLoginForm(openBinding: () => void) {
     const fault = firstFault('loginCode', { phone: phone.value });
     if (fault) return helper.showN(fault);
     codePending = true;
-    try {
-      const res = await api.sendSms({ mobile: phone.value, event: 'login' });
-      if (Number(res.code) === 1) {
-        countdown.start();
-        helper.showN('发送成功');
-      } else if (typeof res.msg === 'string' && res.msg !== '') {
-        helper.showN(res.msg);
-      }
-    } catch {
-      // Lost on the way: the button stays idle for another try.
-    } finally {
-      codePending = false;
+    // Lost on the way: the button stays idle for another try.
+    const res = await call(api.sendSms({ mobile: phone.value, event: 'login' }));
+    codePending = false;
+    if (res.ok) {
+      countdown.start();
+      helper.showN('发送成功');
+    } else if (res.kind !== 'transport' && res.msg !== '') {
+      helper.showN(res.msg);
     }
   }
 
@@ -68,15 +62,13 @@ export function useLoginForm(openBinding: () => void) {
     const fields = { phone: phone.value, password: password.value, captcha: captcha.value };
     const fault = firstFault(type.value === 1 ? 'passwordLogin' : 'codeLogin', fields);
     if (fault) return helper.showN(fault);
-    try {
-      const res =
-        type.value === 1
-          ? await api.userLogin({ mobile: phone.value, password: password.value, userType: 2 })
-          : await api.userVerificationCodeLogin({ mobile: phone.value, captcha: captcha.value, event: 'login', userType: 2 });
-      await infoStepRouting(res);
-    } catch {
-      // Transport failure: nothing to show, the form stays as typed.
-    }
+    // Transport failure: nothing to show, the form stays as typed.
+    const res = await call(
+      type.value === 1
+        ? api.userLogin({ mobile: phone.value, password: password.value, userType: 2 })
+        : api.userVerificationCodeLogin({ mobile: phone.value, captcha: captcha.value, event: 'login', userType: 2 }),
+    );
+    await infoStepRouting(res);
   }
 
   async function oauth(): Promise<void> {
@@ -96,17 +88,14 @@ export function useLoginForm(openBinding: () => void) {
     } catch {
       return;
     }
-    try {
-      const res = await api.userWeixinLogin({ openid: grant.openid, accessToken: grant.accessToken });
-      if (Number(res.code) === 0 && typeof res.msg === 'string' && res.msg.includes('未绑定')) {
-        uni.hideLoading();
-        openBinding();
-        return;
-      }
-      await infoStepRouting(res);
-    } catch {
-      // no answer: the page stays as it was
+    // No answer: the page stays as it was.
+    const res = await call(api.userWeixinLogin({ openid: grant.openid, accessToken: grant.accessToken }));
+    if (!res.ok && res.kind === 'refused' && res.msg.includes('未绑定')) {
+      uni.hideLoading();
+      openBinding();
+      return;
     }
+    await infoStepRouting(res);
   }
 
   return {

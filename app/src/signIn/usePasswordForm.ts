@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { ApiCatalogue as api } from '@/api';
+import { call } from '@/api/result';
 import { useSmsCountdown } from '@/composables/useSmsCountdown';
 import { debounce, TAP_QUIET_MS } from '@/utils/debounce';
 import { helper } from '@/utils/helper';
@@ -26,28 +27,20 @@ export function usePasswordForm(mode: 'register' | 'forget') {
     const fault = firstFault(mode === 'register' ? 'registerCode' : 'resetCode', fields());
     if (fault) return helper.showN(fault);
     codePending = true;
-    try {
-      const res = await api.sendSms({ mobile: phone.value, event: mode });
-      if (Number(res.code) === 1) {
-        countdown.start();
-        helper.showN('发送成功');
-      } else if (mode === 'register' && Number(res.code) === 0 && typeof res.msg === 'string' && res.msg !== '') {
-        helper.showN(res.msg);
-      }
-    } catch {
-      // Lost on the way: the button stays idle for another try.
-    } finally {
-      codePending = false;
+    // Lost on the way: the button stays idle for another try.
+    const res = await call(api.sendSms({ mobile: phone.value, event: mode }));
+    codePending = false;
+    if (res.ok) {
+      countdown.start();
+      helper.showN('发送成功');
+    } else if (mode === 'register' && res.kind === 'refused' && res.msg !== '') {
+      helper.showN(res.msg);
     }
   }
 
   const sendRegistration = debounce(async () => {
-    try {
-      const res = await api.userRegister({ mobile: phone.value, password: password.value, captcha: captcha.value, event: 'register' });
-      await infoStepRouting(res);
-    } catch {
-      // no answer: the form stays as typed
-    }
+    // No answer: the form stays as typed.
+    await infoStepRouting(await call(api.userRegister({ mobile: phone.value, password: password.value, captcha: captcha.value, event: 'register' })));
   }, TAP_QUIET_MS);
 
   // Registration checks at once on every tap; only the request waits for the quiet period.
@@ -61,14 +54,11 @@ export function usePasswordForm(mode: 'register' | 'forget') {
   const reset = debounce(async () => {
     const fault = firstFault('reset', fields());
     if (fault) return helper.showN(fault);
-    try {
-      const res = await api.userForgetPwd({ mobile: phone.value, password: password.value, captcha: captcha.value, event: 'forget', userType: 2 });
-      if (Number(res.code) === 1) {
-        helper.showS('修改成功');
-        helper.backL();
-      }
-    } catch {
-      // no answer: the form stays as typed
+    // No answer: the form stays as typed.
+    const res = await call(api.userForgetPwd({ mobile: phone.value, password: password.value, captcha: captcha.value, event: 'forget', userType: 2 }));
+    if (res.ok) {
+      helper.showS('修改成功');
+      helper.backL();
     }
   }, TAP_QUIET_MS);
 

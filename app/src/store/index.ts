@@ -1,6 +1,7 @@
 import { createStore, type Store } from 'vuex';
 import { sameId, type ConversationEntry, type GroupRecord, type ImConversationRecord, type LoginReply, type UserInfo, type UserPosition } from '@quorvel/contract';
 import { ApiCatalogue as api, http } from '@/api';
+import { call, dataOf } from '@/api/result';
 import { appSettings } from '@/api/env';
 import { bindTMStore, TM } from '@/common/TM';
 import { getPosition } from '@/platform/location';
@@ -154,19 +155,23 @@ export function createAppStore(): Store<RootState> {
         commit(USER_INFO);
         return Promise.resolve({ code: 0 });
       },
-      async queryUserInfo({ commit, state }) {
+      /** Refreshes the user; resolves `false` only when the request got no answer. */
+      async queryUserInfo({ commit, state }): Promise<boolean> {
         const askedWith = state.userToken;
-        const res = await api.getUserInfo();
+        const res = await call(api.getUserInfo());
         // A sign-out or another sign-in happened meanwhile: this answer is stale.
-        if (state.userToken !== askedWith) return;
-        logger.info('store', '************获取用户信息,TM.login', res.data);
-        if (Number(res.code) === 1) {
+        if (state.userToken !== askedWith) return true;
+        // Lost on the way: the user stays as they were.
+        if (!res.ok && res.kind === 'transport') return false;
+        logger.info('store', '************获取用户信息,TM.login', res.ok ? res.data : undefined);
+        if (res.ok) {
           commit(USER_INFO, res.data as UserInfo);
           void TM.login();
         } else {
           commit(USER_INFO);
           commit(USER_TOKEN, '');
         }
+        return true;
       },
       quitLogin({ commit }) {
         uni.removeStorageSync(StorageKeys.userToken);
@@ -201,21 +206,15 @@ export function createAppStore(): Store<RootState> {
         }
       },
       getUserLists({ commit }) {
-        api.getUserLists().then(
-          (res) => {
-            if (Number(res.code) === 1) commit('setUserLists', res.data as ConversationEntry[]);
-          },
-          () => undefined,
-        );
+        void dataOf(api.getUserLists()).then((found) => {
+          if (found !== undefined) commit('setUserLists', found as ConversationEntry[]);
+        });
         return Promise.resolve();
       },
       getChatGroupList({ commit }) {
-        api.getChatGroupList().then(
-          (res) => {
-            if (Number(res.code) === 1) commit('setChatGroupList', [...((res.data as GroupRecord[]) ?? [])]);
-          },
-          () => undefined,
-        );
+        void dataOf(api.getChatGroupList()).then((found) => {
+          if (found !== undefined) commit('setChatGroupList', [...((found as GroupRecord[]) ?? [])]);
+        });
         return Promise.resolve();
       },
     },

@@ -1,3 +1,4 @@
+import { notify } from '@/utils/notify';
 import { UploadQueue, UPLOAD_FAILED_TEXT, type UploadCallbacks } from '@/common/utils/uploadQueue';
 
 /** The application forms' uploader: touches blocked while it runs, the runtime's toast for a refused file. */
@@ -5,7 +6,7 @@ export class UploadImg extends UploadQueue {
   constructor(files: unknown, callbacks: UploadCallbacks) {
     super(files, callbacks, {
       mask: true,
-      refused: () => uni.showToast({ title: UPLOAD_FAILED_TEXT, icon: 'none', duration: 1500 }),
+      refused: () => notify.plain(UPLOAD_FAILED_TEXT),
     });
   }
 }

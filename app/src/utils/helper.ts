@@ -1,4 +1,5 @@
 import { globalConfig } from '@/api/env';
+import { notify } from './notify';
 
 /** Pause before `backL` goes back, so a success toast stays readable. */
 export const BACK_LATER_DELAY = 1500;
@@ -30,10 +31,10 @@ export const helper = {
   },
   // The second argument some callers pass is deliberately ignored.
   showN(text: string, _unused?: unknown): void {
-    uni.showToast({ title: text, icon: 'none', duration: 1500 });
+    notify.plain(text);
   },
   showS(text: string): void {
-    uni.showToast({ title: text, icon: 'success', duration: 1500 });
+    notify.success(text);
   },
   /** The stored value, or the empty text when nothing is stored. */
   getS<T = unknown>(key: string): T | '' {

@@ -43,3 +43,12 @@ export const Routes = {
 } as const;
 
 export type RoutePath = (typeof Routes)[keyof typeof Routes];
+
+/**
+ * Pages of the web share site, below the share base address: a card shared
+ * to WeChat opens them outside the app (they are no pages of this app).
+ */
+export const ShareSiteRoutes = {
+  shop: '/share/#/pages/shop-index/shop-index',
+  carTeam: '/share/#/pages/motorcade-detail/motorcade-detail',
+} as const;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { migrate, openDatabase, type Db } from './database';
 import { migrations } from './migrations';
-import { seedDemo } from './seed';
+import { seedDemo } from '../seed/demo';
 
 describe('database', () => {
   let db: Db;

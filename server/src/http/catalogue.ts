@@ -8,11 +8,16 @@ import { describeValidation, type InputSchema } from './validation';
 
 type Awaitable<T> = T | Promise<T>;
 
-/** One built endpoint: who may call it, what it reads, what it does. */
-export interface CatalogueRoute {
+/**
+ * One built endpoint: who may call it, what it reads, what it does. `I` and
+ * `R` are the handler's input and reply types, kept for `defineRoutes` to
+ * check against the contract; nothing reads them at run time.
+ */
+export interface CatalogueRoute<I = unknown, R = unknown> {
   readonly auth: 'user' | 'optional';
   readonly input: InputSchema | undefined;
   run(input: unknown, user: SessionUser | undefined, request: FastifyRequest): Promise<Envelope>;
+  readonly types?: { readonly input: I; readonly reply: R };
 }
 
 /** The built endpoints of a module, by catalogue method name. */
@@ -22,10 +27,10 @@ export type HandlerMap = Partial<Record<EndpointName, CatalogueRoute>>;
  * A route for signed-in users only. The input has passed `input` (types
  * coerced, required fields present) before `handle` sees it.
  */
-export function userRoute<I>(
+export function userRoute<I, R = unknown>(
   input: InputSchema | undefined,
-  handle: (input: I, user: SessionUser, request: FastifyRequest) => Awaitable<Envelope>,
-): CatalogueRoute {
+  handle: (input: I, user: SessionUser, request: FastifyRequest) => Awaitable<Envelope<R>>,
+): CatalogueRoute<I, R> {
   return {
     auth: 'user',
     input,
@@ -37,10 +42,10 @@ export function userRoute<I>(
 }
 
 /** A route open to guests; `user` is set when a live token came along. */
-export function publicRoute<I>(
+export function publicRoute<I, R = unknown>(
   input: InputSchema | undefined,
-  handle: (input: I, user: SessionUser | undefined, request: FastifyRequest) => Awaitable<Envelope>,
-): CatalogueRoute {
+  handle: (input: I, user: SessionUser | undefined, request: FastifyRequest) => Awaitable<Envelope<R>>,
+): CatalogueRoute<I, R> {
   return { auth: 'optional', input, run: async (raw, user, request) => handle(raw as I, user, request) };
 }
 

@@ -1,36 +1,26 @@
 import type { AppContext } from '../context';
 import type { HandlerMap } from '../http/catalogue';
-import { accountRoutes } from './AccountApi';
-import { accountCarTeamRoutes } from './AccountCarTeams';
-import { accountCollectionRoutes } from './AccountCollections';
-import { carTeamRoutes } from './CarTeamApi';
-import { gameRoomRoutes } from './GameRoomApi';
-import { onboardingRoutes } from './AccountOnboarding';
-import { homeContentRoutes } from './HomeContentApi';
-import { homeLaunchRoutes } from './HomeContentLaunch';
-import { orderRoutes } from './OrderApi';
-import { scriptRoutes } from './ScriptApi';
-import { shopRoutes } from './ShopApi';
-import { socialRoutes } from './SocialApi';
-import { friendApplyCountRoutes } from './SocialApi/applyCount';
-import { systemMessageRoutes } from './SystemMessageApi/index';
+import { accountApi } from './AccountApi';
+import { carTeamApi } from './CarTeamApi';
+import { gameRoomApi } from './GameRoomApi';
+import { homeContentApi } from './HomeContentApi';
+import { orderApi } from './OrderApi';
+import { scriptApi } from './ScriptApi';
+import { shopApi } from './ShopApi';
+import { socialApi } from './SocialApi';
+import { systemMessageApi } from './SystemMessageApi';
 
-/** The built endpoints of every catalogue module. */
+/** The built endpoints of every catalogue module, one folder per module. */
 export function catalogueHandlers(ctx: AppContext): HandlerMap {
   return {
-    ...gameRoomRoutes(ctx),
-    ...accountRoutes(ctx),
-    ...onboardingRoutes(ctx),
-    ...accountCarTeamRoutes(ctx),
-    ...accountCollectionRoutes(ctx),
-    ...homeContentRoutes(ctx),
-    ...homeLaunchRoutes(ctx),
-    ...carTeamRoutes(ctx),
-    ...scriptRoutes(ctx),
-    ...shopRoutes(ctx),
-    ...socialRoutes(ctx),
-    ...friendApplyCountRoutes(ctx),
-    ...systemMessageRoutes(ctx),
-    ...orderRoutes(ctx),
+    ...gameRoomApi(ctx),
+    ...accountApi(ctx),
+    ...homeContentApi(ctx),
+    ...carTeamApi(ctx),
+    ...scriptApi(ctx),
+    ...shopApi(ctx),
+    ...socialApi(ctx),
+    ...systemMessageApi(ctx),
+    ...orderApi(ctx),
   };
 }

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { ApiCatalogue } from '@/api';
+import { call } from '@/api/result';
 import { useSmsCountdown, type TimerSlot } from '@/composables/useSmsCountdown';
 import { store } from '@/store';
 import { debounce } from '@/utils/debounce';
@@ -50,14 +51,10 @@ export function useBindPhone(openid: Ref<string> | (() => string), accessToken: 
       helper.showN('请检查您的手机号码');
       return;
     }
-    try {
-      const res = await ApiCatalogue.sendSms({ mobile: phone.value, event: 'bindingPhone' });
-      if (Number(res.code) !== 1) return;
-      countdown.start();
-      helper.showN('发送成功');
-    } catch {
-      // Lost on the way: the button stays idle for another try.
-    }
+    // Refused or lost on the way: the button stays idle for another try.
+    if (!(await call(ApiCatalogue.sendSms({ mobile: phone.value, event: 'bindingPhone' }))).ok) return;
+    countdown.start();
+    helper.showN('发送成功');
   }
 
   async function confirm(): Promise<void> {
@@ -73,13 +70,8 @@ export function useBindPhone(openid: Ref<string> | (() => string), accessToken: 
       accessToken: accessToken(),
       ...(wx ? { avatar: wx.avatar, username: wx.username } : {}),
     };
-    let res;
-    try {
-      res = await ApiCatalogue.userBindPhone(request as Parameters<typeof ApiCatalogue.userBindPhone>[0]);
-    } catch {
-      return;
-    }
-    if (Number(res.code) !== 1) return;
+    const res = await call(ApiCatalogue.userBindPhone(request as Parameters<typeof ApiCatalogue.userBindPhone>[0]));
+    if (!res.ok) return;
     // Without the login record there is nobody to sign in: saying "登录成功" would be false.
     if (!isLoginReply(res.data)) {
       logger.warn('bindPhone', '绑定成功但没有登录信息');
