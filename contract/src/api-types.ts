@@ -219,6 +219,8 @@ export interface ApiTypes {
     req: { type: NumOrText<1 | 2>; reportType: string; linkId: Id; content: string; image: string; contact: string };
     res: null;
   };
+  /** the cancellation form: the reason's `curIndex`, the text, picture URLs joined by ",", the contact */
+  applyCancellation: { req: { curIndex: string; content: string; image: string; contact: string }; res: null };
   inviteUser: { req: EmptyRequest; res: InviteCard };
   inviteList: { req: PageQuery; res: InviteDetail };
   /** the credit-score tip text */

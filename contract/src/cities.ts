@@ -42,3 +42,44 @@ export const cityTable: readonly CityGroup[] = table as CityGroup[];
 
 /** Division codes of the four municipalities, whose city is their province. */
 export const MUNICIPALITY_PROVINCES: readonly string[] = ['110000', '120000', '310000', '500000'];
+
+/** A province with its cities, as the profile's place picker lists them. */
+export interface ProvinceRegion {
+  /** the province's division code (`parentId` of its rows) */
+  code: string;
+  name: string;
+  cities: { code: string; name: string }[];
+}
+
+/** The province and city names of a row, read from its `mergerName` ("中国,河南省,郑州市"). */
+function regionNames(row: CityRow): { province: string; city: string } {
+  const parts = row.mergerName.split(',');
+  return { province: parts[1] ?? '', city: parts[2] ?? row.cityName };
+}
+
+let regions: ProvinceRegion[] | undefined;
+
+/** Provinces in order of their codes, each with its cities in order of theirs. */
+export function provinceRegions(): readonly ProvinceRegion[] {
+  if (regions) return regions;
+  const byCode = new Map<string, ProvinceRegion>();
+  const rows = cityTable.flatMap((g) => g.child).sort((a, b) => a.id.localeCompare(b.id));
+  for (const row of rows) {
+    const names = regionNames(row);
+    let province = byCode.get(row.parentId);
+    if (!province) {
+      province = { code: row.parentId, name: names.province, cities: [] };
+      byCode.set(row.parentId, province);
+    }
+    province.cities.push({ code: row.id, name: names.city });
+  }
+  regions = [...byCode.values()].sort((a, b) => a.code.localeCompare(b.code));
+  return regions;
+}
+
+/** The names of a province and city code pair of the table, or undefined when the pair is not one. */
+export function regionPair(provinceCode: string, cityCode: string): { provinceName: string; cityName: string } | undefined {
+  const province = provinceRegions().find((p) => p.code === provinceCode);
+  const city = province?.cities.find((c) => c.code === cityCode);
+  return province && city ? { provinceName: province.name, cityName: city.name } : undefined;
+}

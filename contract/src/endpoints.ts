@@ -132,6 +132,7 @@ export const endpoints = [
   { module: 'AccountApi', name: 'addUserWithdraw', verb: 'post', path: 'userWithdraw/addUserWithdraw', body: 'form', shape: 'default' },
   { module: 'AccountApi', name: 'addWeChatAlipay', verb: 'post', path: 'user/account/addWeChatAlipay', body: 'form', shape: 'default' },
   { module: 'AccountApi', name: 'addMoney', verb: 'post', path: 'user/account/addMoney', body: 'form', shape: 'default' },
+  { module: 'AccountApi', name: 'applyCancellation', verb: 'post', path: 'user/applyCancellation', body: 'form', shape: 'default' },
   { module: 'AccountApi', name: 'storeCheckStore', verb: 'post', path: 'store/getPlatform', body: 'form', shape: 'none' },
 
   // SearchApi

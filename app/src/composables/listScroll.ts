@@ -37,7 +37,7 @@ export interface PagingElement<T> {
  * restart from page 1) is dropped, and a failed page is reported as failed
  * so the element asks for it again.
  */
-export function useListScroll<T>(fetch: (page: PageRequest) => Promise<Reply<Page<T>>>) {
+export function createListScroll<T>(fetch: (page: PageRequest) => Promise<Reply<Page<T>>>) {
   const paging = ref<PagingElement<T>>();
   let round = 0;
 

@@ -1,17 +1,18 @@
 import { onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app';
-import { createPagedList, type PagedListOptions } from './pagedList';
+import type { PagedList } from './pagedList';
 
 /**
- * A list page's paging: pull-down reloads from page 1, the bottom loads the
- * next page. The page starts the first load itself (`getList`, after `init`
- * when it reloads). A page's own pull-down handler, registered after this
- * call, runs after the reload has started.
+ * Ties a list page's paged list to the page: reaching the bottom loads the
+ * next page and, unless `pullDown` is false (a page whose pull-down does
+ * more, or none), pulling down reloads from page 1. The page starts the
+ * first load itself (`getList`).
  */
-export function usePagedList<T>(options: PagedListOptions<T>) {
-  const list = createPagedList<T>(options);
-  onPullDownRefresh(() => {
-    void list.reload();
-  });
+export function usePagedList<T>(list: PagedList<T>, { pullDown = true }: { pullDown?: boolean } = {}): PagedList<T> {
+  if (pullDown) {
+    onPullDownRefresh(() => {
+      void list.reload();
+    });
+  }
   onReachBottom(() => {
     void list.reachBottom();
   });

@@ -1,50 +1,31 @@
 import { ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
-import { globalConfig } from '@/api/env';
-import { NETWORK_TIMEOUT } from '@/api/http';
-import { storedAddress, uploadToken, UPLOAD_FIELD } from '@/common/utils/uploadQueue';
-import { useAvatarCropper } from '@/composables/useAvatarCropper';
+import { uploadPicture } from '@/common/utils/uploadQueue';
+import { useAvatarCropper } from '@/cropper/avatarCropper';
 import { helper } from '@/utils/helper';
 import { notify } from '@/utils/notify';
 import { StorageKeys } from '@/utils/storageKeys';
+
+const AVATAR_FAILED_TEXT = '用户头像上传失败';
 
 /** The avatar step: pick, crop to a square, upload, and keep the address until the step is saved. */
 export function useAvatarStep() {
   const avatar = ref('');
 
-  function upload(path: string): void {
+  async function upload(path: string): Promise<void> {
     uni.showLoading({ title: '上传中...', mask: true });
-    uni.uploadFile({
-      url: globalConfig.IMG_UPLOAD_URL,
-      filePath: path,
-      name: UPLOAD_FIELD,
-      header: { TOKEN: uploadToken() },
-      timeout: NETWORK_TIMEOUT,
-      success: (res) => {
-        uni.hideLoading();
-        const url = storedAddress(res.data);
-        if (url) {
-          avatar.value = url;
-          uni.setStorageSync(StorageKeys.avatar, url);
-          return;
-        }
-        let msg = '用户头像上传失败';
-        try {
-          const body = JSON.parse(String(res.data)) as { msg?: unknown };
-          if (typeof body.msg === 'string' && body.msg) msg = body.msg;
-        } catch {
-          // not JSON: the general text stands
-        }
-        notify.show({ title: msg, mask: true });
-      },
-      fail: () => {
-        uni.hideLoading();
-        helper.showN('用户头像上传失败');
-      },
-    });
+    const result = await uploadPicture(path);
+    uni.hideLoading();
+    if (result.ok) {
+      avatar.value = result.url;
+      uni.setStorageSync(StorageKeys.avatar, result.url);
+      return;
+    }
+    if (result.kind === 'transport') return helper.showN(AVATAR_FAILED_TEXT);
+    notify.show({ title: result.msg || AVATAR_FAILED_TEXT, mask: true });
   }
 
-  const cropper = useAvatarCropper(upload);
+  const cropper = useAvatarCropper((path) => void upload(path));
 
   onLoad(() => {
     const stored = uni.getStorageSync(StorageKeys.avatar);

@@ -51,7 +51,8 @@ describe('database', () => {
                 (SELECT COUNT(*) FROM scens) AS scens, (SELECT COUNT(*) FROM store_scens) AS links`,
       )
       .get();
-    expect(counts).toMatchObject({ users: 3, stores: 41, scens: 7 });
+    // the four demo accounts and the account area's twenty other users; the game room's four-role script
+    expect(counts).toMatchObject({ users: 24, stores: 41, scens: 8 });
     const owned = db.prepare<[], { store_name: string }>(
       "SELECT s.store_name FROM stores s JOIN users u ON u.id = s.user_id WHERE u.mobile = '13800000001'",
     ).all();

@@ -425,6 +425,73 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    version: 40,
+    name: 'game_room',
+    sql: `
+      -- the roles of a script, in the order they are shown
+      CREATE TABLE scen_roles (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        scen_id     INTEGER NOT NULL REFERENCES scens(id) ON DELETE CASCADE,
+        role_name   TEXT    NOT NULL,
+        role_avatar TEXT    NOT NULL DEFAULT '',
+        role_sex    INTEGER NOT NULL DEFAULT 0, -- 0 male, 1 female
+        role_age    INTEGER NOT NULL DEFAULT 0,
+        role_intro  TEXT    NOT NULL DEFAULT '',
+        sort        INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX scen_roles_scen ON scen_roles(scen_id, sort, id);
+
+      -- who plays which role in a car team: one player per role, one role per player
+      CREATE TABLE car_team_roles (
+        car_team_id  INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        scen_role_id INTEGER NOT NULL REFERENCES scen_roles(id) ON DELETE CASCADE,
+        user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at   INTEGER NOT NULL,
+        PRIMARY KEY (car_team_id, scen_role_id),
+        UNIQUE (car_team_id, user_id)
+      );
+      -- a player who leaves gives their role back
+      CREATE TRIGGER car_team_roles_on_leave AFTER DELETE ON car_team_members BEGIN
+        DELETE FROM car_team_roles WHERE car_team_id = OLD.car_team_id AND user_id = OLD.user_id;
+      END;
+
+      -- clue pictures of a game; private ones are seen only by their uploader
+      CREATE TABLE car_team_clues (
+        id           INTEGER PRIMARY KEY AUTOINCREMENT,
+        car_team_id  INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        scen_role_id INTEGER NOT NULL REFERENCES scen_roles(id) ON DELETE CASCADE,
+        user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        img          TEXT    NOT NULL,
+        is_public    INTEGER NOT NULL DEFAULT 0 CHECK (is_public IN (0, 1)),
+        created_at   INTEGER NOT NULL,
+        published_at INTEGER
+      );
+      CREATE INDEX car_team_clues_team ON car_team_clues(car_team_id, is_public, id);
+
+      -- a player's remark on how one role or DM stands to a centre; kinds: 1 role, 2 DM
+      CREATE TABLE car_team_relation_remarks (
+        car_team_id INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        center_type INTEGER NOT NULL CHECK (center_type IN (1, 2)),
+        center_id   INTEGER NOT NULL,
+        entry_type  INTEGER NOT NULL CHECK (entry_type IN (1, 2)),
+        entry_id    INTEGER NOT NULL,
+        remarks     TEXT    NOT NULL,
+        updated_at  INTEGER NOT NULL,
+        PRIMARY KEY (car_team_id, user_id, center_type, center_id, entry_type, entry_id)
+      );
+
+      -- one reasoning note per player and car team
+      CREATE TABLE car_team_notes (
+        car_team_id INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        content     TEXT    NOT NULL CHECK (length(content) <= 9000),
+        updated_at  INTEGER NOT NULL,
+        PRIMARY KEY (car_team_id, user_id)
+      );
+    `,
+  },
+  {
     version: 50,
     name: 'system_messages',
     sql: `
@@ -440,6 +507,93 @@ export const migrations: readonly Migration[] = [
         created_at  INTEGER NOT NULL
       );
       CREATE INDEX system_messages_user ON system_messages(user_id, created_at DESC, id DESC);
+    `,
+  },
+  {
+    version: 70,
+    name: 'account_area',
+    sql: `
+      -- experience points; the level title stays in tag_name, the levels in user_levels
+      ALTER TABLE users ADD COLUMN expre_score INTEGER NOT NULL DEFAULT 0;
+
+      CREATE TABLE user_levels (
+        id           INTEGER PRIMARY KEY AUTOINCREMENT,
+        tag_name     TEXT    NOT NULL UNIQUE,
+        tag_integral INTEGER NOT NULL CHECK (tag_integral >= 0)
+      );
+
+      -- source 1: the invited user registered; 2: the invited user completed a script
+      CREATE TABLE invitations (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        inviter_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        invitee_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        source      INTEGER NOT NULL,
+        give_points INTEGER NOT NULL DEFAULT 0,
+        created_at  INTEGER NOT NULL
+      );
+      CREATE INDEX invitations_inviter ON invitations(inviter_id, created_at);
+
+      -- discover posts; post_imgs holds stored picture paths joined by ", "
+      CREATE TABLE posts (
+        id           INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        post_name    TEXT    NOT NULL,
+        post_content TEXT    NOT NULL DEFAULT '',
+        post_imgs    TEXT    NOT NULL DEFAULT '',
+        scen_id      INTEGER REFERENCES scens(id) ON DELETE SET NULL,
+        store_id     INTEGER REFERENCES stores(id) ON DELETE SET NULL,
+        created_at   INTEGER NOT NULL
+      );
+      CREATE INDEX posts_user ON posts(user_id, created_at);
+
+      CREATE TABLE post_likes (
+        post_id    INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (post_id, user_id)
+      );
+
+      -- comments (parent_id NULL) and their replies
+      CREATE TABLE post_evaluates (
+        id         INTEGER PRIMARY KEY AUTOINCREMENT,
+        post_id    INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        parent_id  INTEGER REFERENCES post_evaluates(id) ON DELETE CASCADE,
+        content    TEXT    NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX post_evaluates_post ON post_evaluates(post_id);
+
+      -- server dictionaries ("complaint_type"), items in sort order
+      CREATE TABLE dict_items (
+        dict_code TEXT    NOT NULL,
+        text      TEXT    NOT NULL,
+        sort      INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (dict_code, text)
+      );
+
+      -- type 1 a group chat, 2 a user; image: stored picture paths joined by ","
+      CREATE TABLE reports (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        type        INTEGER NOT NULL CHECK (type IN (1, 2)),
+        link_id     INTEGER NOT NULL,
+        report_type TEXT    NOT NULL,
+        content     TEXT    NOT NULL,
+        image       TEXT    NOT NULL,
+        contact     TEXT    NOT NULL DEFAULT '',
+        created_at  INTEGER NOT NULL
+      );
+
+      CREATE TABLE cancellation_requests (
+        id         INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        cur_index  TEXT    NOT NULL,
+        content    TEXT    NOT NULL,
+        image      TEXT    NOT NULL DEFAULT '',
+        contact    TEXT    NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
     `,
   },
 ];

@@ -30,6 +30,7 @@ const levelRights = `<p><strong>等级说明</strong></p>
 <p>LV1 萌新玩家：可参与所有公开拼车。<br/>LV3 推理新星：拼车时优先展示，每月赠送积分。<br/>LV5 资深侦探：专属头像框，店铺活动优先报名。<br/>LV8 剧场传说：积分商城专属商品，年度线下活动邀请。</p>`;
 
 export const CONFIG_ENTRIES: readonly ConfigEntry[] = [
+  { configName: 'platformPhone', configGroup: 'service', configValue: '400-800-1234', description: '平台客服电话' },
   { configName: 'wxLogin', configGroup: 'switch', configValue: '1', description: '微信登录与分享开关' },
   { configName: 'djqy', configGroup: 'level', configValue: encodeURIComponent(levelRights), description: levelRights },
   { configName: 'zcxy', configGroup: 'agreement', configValue: encodeURIComponent(userAgreement), description: '用户注册协议' },

@@ -6,14 +6,17 @@ import { createRelationStore } from '../social/relations';
 import { createUserStore, type NewUser } from '../users/users';
 import { CONFIG_ENTRIES } from './configEntries';
 import type { Db } from '../db/database';
+import { seedAccountWorld } from './account';
 import { seedChat } from './chat';
 import { seedShopWorld } from './world';
+import { seedGameRoom } from './gameRoom';
 
 /** The demo accounts, printed at start-up so a local user can sign in. */
 export const DEMO_ACCOUNTS = [
   { mobile: '13800000001', label: '剧本杀店主（店铺老板与DM）' },
   { mobile: '13800000002', label: '玩家小明' },
   { mobile: '13800000003', label: '新用户（未完成注册引导）' },
+  { mobile: '13800000004', label: '玩家小红（与玩家小明同在一个车队）' },
 ] as const;
 
 /** Writes the configuration entries the app needs; existing entries are left as edited. */
@@ -189,6 +192,18 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
     const reviewerId = ids[1];
     if (ownerId !== null && reviewerId !== undefined) {
       seedShopWorld(db, { at, ownerId, reviewerId, uploadsDir: options.uploadsDir });
+      seedAccountWorld(db, { at, ownerId, playerId: reviewerId, uploadsDir: options.uploadsDir });
+      // created after the worlds above, so the ids seeded there stay as they were
+      const second = users.create({
+        mobile: '13800000004', passwordHash: hashPasswordSync(options.demoPassword), username: '玩家小红', avatar: pic('avatar-owner'),
+        sex: 1, birthday: '1999-03-08', signature: '情感本爱好者。', leavel: 2, tagName: '推理新星', infoStep: 3, creditScore: 500, integral: 300,
+      });
+      const storeId = db.prepare<[], { id: number }>('SELECT id FROM stores ORDER BY id LIMIT 1').get()?.id;
+      const tagIds = db.prepare<[], { id: number }>('SELECT id FROM tags WHERE tag_type = 2 ORDER BY sort, id LIMIT 2').all().map((t) => t.id);
+      if (storeId !== undefined) {
+        seedGameRoom(db, { at, dmId: ownerId, playerId: reviewerId, secondPlayerId: second.id, storeId, scenTypeId: typeIds[0] ?? null, tagIds });
+      }
+      // last, so the ids seeded above stay as they were
       const firstCarTeam = db.prepare<[], { id: number }>('SELECT id FROM car_teams ORDER BY id LIMIT 1').get();
       seedChat(db, { at, ownerId, playerId: reviewerId, carTeamId: firstCarTeam?.id });
     }

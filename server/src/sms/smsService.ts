@@ -3,8 +3,10 @@ import type { Db } from '../db/database';
 import { Refusal } from '../http/envelope';
 import type { Logger } from '../logger';
 
+/** The purposes anyone may ask a code for by number. */
 export const SMS_EVENTS = ['register', 'forget', 'bindingPhone', 'login'] as const;
-export type SmsEvent = (typeof SMS_EVENTS)[number];
+/** Every purpose of a code; "changePhone" codes go only to a signed-in user's own number. */
+export type SmsEvent = (typeof SMS_EVENTS)[number] | 'changePhone';
 
 /** Hands a code to the user: a text message in production, the console locally. */
 export type SmsSink = (mobile: string, event: SmsEvent, code: string) => void | Promise<void>;

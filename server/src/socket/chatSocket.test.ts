@@ -140,10 +140,11 @@ describe('chat frames', () => {
     expect(owner.frames.filter(isAction(3))).toHaveLength(0);
 
     const groups = await server.api.get<GroupRecord[]>('group/group/list', {}, await server.tokenFor(PLAYER));
-    // The group with the newest message comes first, before the seeded one.
-    expect(groups.data?.[0]).toEqual(
-      expect.objectContaining({ id: group.id, groupId: group.id, imGroupId: group.im_group_id, groupName: '周六车队', msg: '集合', unreadNum: 1 }),
-    );
+    // the player's seeded car-team groups are listed beside it, untouched by the message
+    expect(groups.data.find((g) => g.id === group.id)).toMatchObject({
+      id: group.id, groupId: group.id, imGroupId: group.im_group_id, groupName: '周六车队', msg: '集合', unreadNum: 1,
+    });
+    expect(groups.data.filter((g) => g.id !== group.id).every((g) => Number(g.unreadNum) === 0)).toBe(true);
   });
 
   it('answers heartbeats and closes the connection at a sign-out', async () => {

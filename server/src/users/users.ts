@@ -22,6 +22,8 @@ export interface UserRow {
   area_code: string;
   areac_name: string;
   openid: string | null;
+  /** experience points */
+  expre_score: number;
   created_at: number;
   updated_at: number;
 }

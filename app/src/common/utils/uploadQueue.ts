@@ -29,19 +29,54 @@ export function uploadToken(): string {
   return typeof stored === 'string' ? stored : '';
 }
 
-/** The stored picture's address from a reply body, or undefined when the file was refused. */
-export function storedAddress(body: unknown): string | undefined {
+/** What a reply body says: the stored picture's address, or the refusal's `msg` ("" when none). */
+function readReply(body: unknown): { url?: string; msg: string } {
   let reply: unknown = body;
   if (typeof body === 'string') {
     try {
       reply = JSON.parse(body);
     } catch {
-      return undefined;
+      return { msg: '' };
     }
   }
-  if (!reply || typeof reply !== 'object') return undefined;
-  const { code, data } = reply as { code?: unknown; data?: unknown };
-  return Number(code) === 1 && typeof data === 'string' && data ? data : undefined;
+  if (!reply || typeof reply !== 'object') return { msg: '' };
+  const { code, data, msg } = reply as { code?: unknown; data?: unknown; msg?: unknown };
+  if (Number(code) === 1 && typeof data === 'string' && data) return { url: data, msg: '' };
+  return { msg: typeof msg === 'string' ? msg : '' };
+}
+
+/** The stored picture's address from a reply body, or undefined when the file was refused. */
+export function storedAddress(body: unknown): string | undefined {
+  return readReply(body).url;
+}
+
+/**
+ * One picture's upload: its stored address, or why not. `refused`: the server
+ * answered and did not store it (`msg` its text, "" when it gave none);
+ * `transport`: no answer came.
+ */
+export type PictureUpload = { readonly ok: true; readonly url: string } | { readonly ok: false; readonly kind: 'refused' | 'transport'; readonly msg: string };
+
+/**
+ * Sends one local picture to the image endpoint with the user's token. It
+ * resolves, never rejects, and shows nothing: the caller decides what the
+ * user sees (loading box, toasts).
+ */
+export function uploadPicture(path: string): Promise<PictureUpload> {
+  return new Promise((resolve) => {
+    uni.uploadFile({
+      url: globalConfig.IMG_UPLOAD_URL,
+      filePath: path,
+      name: UPLOAD_FIELD,
+      header: { TOKEN: uploadToken() },
+      timeout: NETWORK_TIMEOUT,
+      success: (res) => {
+        const { url, msg } = readReply(res.data ?? '');
+        resolve(url ? { ok: true, url } : { ok: false, kind: 'refused', msg });
+      },
+      fail: () => resolve({ ok: false, kind: 'transport', msg: '' }),
+    });
+  });
 }
 
 /**
@@ -68,40 +103,22 @@ export class UploadQueue {
     this.fn = callbacks.success;
     this.complete = callbacks.complete;
     uni.showLoading({ title: '上传中', mask: style.mask });
-    this.next();
+    void this.next();
   }
 
-  private next(): void {
-    if (this.curIndex >= this.fileLen) {
-      uni.hideLoading();
-      this.complete(this.data);
-      return;
-    }
-    let done = false;
-    const settle = (body: unknown) => {
-      if (done) return;
-      done = true;
-      if (body !== undefined) {
-        const url = storedAddress(body);
-        if (url) {
-          this.data.push(url);
-          this.fn?.(this.data);
-        } else {
-          this.style.refused();
-        }
+  private async next(): Promise<void> {
+    while (this.curIndex < this.fileLen) {
+      const result = await uploadPicture(this.files[this.curIndex] ?? '');
+      if (result.ok) {
+        this.data.push(result.url);
+        this.fn?.(this.data);
+      } else if (result.kind === 'refused') {
+        this.style.refused();
       }
-      this.curIndex++;
-      this.next();
-    };
-    uni.uploadFile({
-      url: globalConfig.IMG_UPLOAD_URL,
-      filePath: this.files[this.curIndex] ?? '',
-      name: UPLOAD_FIELD,
-      header: { TOKEN: uploadToken() },
-      timeout: NETWORK_TIMEOUT,
-      success: (res) => settle(res.data ?? ''),
       // A lost request shows nothing by itself and moves on like a refused file.
-      fail: () => settle(undefined),
-    });
+      this.curIndex++;
+    }
+    uni.hideLoading();
+    this.complete(this.data);
   }
 }

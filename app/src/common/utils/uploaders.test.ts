@@ -5,11 +5,11 @@ import { UPLOAD_PATH } from '@quorvel/contract';
 import { startTestServer } from '@quorvel/server/testing';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { globalConfig } from '@/api/env';
-import { UploadImg } from '@/utils/UploadImg';
+import { UploadImg } from '@/common/utils/UploadImg';
 import { StorageKeys } from '@/utils/storageKeys';
 import { uniDouble } from '../../../test/uniDouble';
 import { throttle, uploadFile, UploadImage } from './upload-image';
-import type { UploadCallbacks } from './uploadQueue';
+import { uploadPicture, type UploadCallbacks } from './uploadQueue';
 
 const { state } = uniDouble;
 
@@ -99,6 +99,27 @@ describe.each(uploaders)('%s', (_name, upload) => {
   it('refuses anything but a list and sends nothing', () => {
     expect(() => upload('a.png', { complete: () => undefined })).toThrow('Class UploadImg parameter must be an array');
     expect(state.uploads).toEqual([]);
+  });
+});
+
+describe('uploadPicture', () => {
+  it('resolves with the stored address, sending the token, and shows nothing', async () => {
+    uni.setStorageSync(StorageKeys.userToken, token);
+    const result = await uploadPicture(file('e.png', PNG));
+    expect(result.ok && result.url.startsWith(`${server.url}/uploads/`)).toBe(true);
+    expect(state.uploads.map((u) => [u.name, u.header.TOKEN])).toEqual([['files', token]]);
+    expect(state.toasts).toEqual([]);
+    expect(state.loadingTitles).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<{ statusCode: number; data: string }>, unknown]>([
+    ['a refusal with its text', async () => ({ statusCode: 200, data: '{"code":0,"msg":"图片不能超过5MB"}' }), { ok: false, kind: 'refused', msg: '图片不能超过5MB' }],
+    ['a body that is not JSON', async () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' }), { ok: false, kind: 'refused', msg: '' }],
+    ['a lost request', () => Promise.reject(new Error('offline')), { ok: false, kind: 'transport', msg: '' }],
+  ])('resolves %s as %j', async (_what, answer, expected) => {
+    state.uploadHandler = answer;
+    await expect(uploadPicture(file('f.png', PNG))).resolves.toEqual(expected);
+    expect(state.toasts).toEqual([]);
   });
 });
 

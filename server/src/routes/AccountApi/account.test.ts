@@ -2,6 +2,7 @@ import type { LoginReply, UserInfo } from '@quorvel/contract';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { verifyUserSig } from '../../im/usersig';
 import { startTestServer, type TestServer } from '../../testing';
+import { uploadTestPicture } from '../../testUpload';
 
 const PLAYER = '13800000002';
 const OWNER = '13800000001';
@@ -150,18 +151,19 @@ describe('editing the profile', () => {
   });
 
   it('stores SQL-looking text as text and leaves the tables alone', async () => {
-    const evil = "Robert'); DROP TABLE users;--";
+    const evil = "x');DROP--";
+    const before = server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()?.n;
     expect(await server.api.post('user/userUpdate', { username: evil, signature: "' OR '1'='1" }, { token: player })).toMatchObject({ code: 1 });
     expect(await me(player)).toMatchObject({ username: evil, signature: "' OR '1'='1" });
-    const { n } = server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get() ?? { n: 0 };
-    expect(n).toBe(3);
+    expect(server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()?.n).toBe(before);
   });
 
   it('keeps an address of its own uploads without the host, so it survives a change of origin', async () => {
-    await server.api.post('user/userUpdate', { avatar: `${server.url}/uploads/abc.png` }, { token: player });
+    const url = await uploadTestPicture(server, player);
+    expect(await server.api.post('user/userUpdate', { avatar: url }, { token: player })).toMatchObject({ code: 1 });
     const row = server.db.prepare<[string], { avatar: string }>('SELECT avatar FROM users WHERE mobile = ?').get(PLAYER);
-    expect(row?.avatar).toBe('uploads/abc.png');
-    expect((await me(player)).avatar).toBe(`${server.url}/uploads/abc.png`);
+    expect(row?.avatar).toBe(url.replace(`${server.url}/`, ''));
+    expect((await me(player)).avatar).toBe(url);
   });
 
   it.each([

@@ -4,6 +4,8 @@ import type { AppContext } from '../../context';
 import { publicRoute, userRoute } from '../../http/catalogue';
 import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal, SessionExpired } from '../../http/envelope';
+import { regionPair } from '@quorvel/contract/cities';
+import { issuedUpload, uploadsDirOf } from '../../account/uploaded';
 import { publicOrigin, storedMedia } from '../../http/media';
 import { field } from '../../http/validation';
 import { defaultUsername, type ProfilePatch } from '../../users/users';
@@ -130,7 +132,7 @@ export function accountRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         type: 'object',
         properties: {
           avatar: field.text(500),
-          username: field.text(32),
+          username: field.text(64),
           sex: { type: 'integer', enum: [-1, 0, 1] },
           signature: field.text(125),
           areacName: field.text(30),
@@ -142,13 +144,38 @@ export function accountRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
       (input: ProfilePatch, user, request) => {
         const { avatar, username, sex, signature, areacName, areapName, areaCode, areap } = input;
         const patch: ProfilePatch = { avatar, username, sex, signature, areacName, areapName, areaCode, areap };
+        const current = users.byId(user.id);
+        if (!current) throw new SessionExpired();
         if (patch.username !== undefined) {
           patch.username = patch.username.trim();
           if (patch.username === '') throw new Refusal('昵称不能为空');
+          if ([...patch.username].length > 11) throw new Refusal('昵称最多11个字');
         }
-        if (patch.avatar !== undefined && patch.avatar !== '') {
-          if (!/^https?:\/\/\S+$/.test(patch.avatar)) throw new Refusal('头像地址无效');
-          patch.avatar = storedMedia(publicOrigin(request, settings.publicBaseUrl), patch.avatar);
+        if (patch.signature !== undefined) patch.signature = patch.signature.trim();
+        if (patch.avatar !== undefined) {
+          const origin = publicOrigin(request, settings.publicBaseUrl);
+          const stored = storedMedia(origin, patch.avatar);
+          // The avatar stays as it is or becomes a picture this user uploaded here.
+          if (stored !== current.avatar) {
+            const issued = issuedUpload(origin, uploadsDirOf(settings.dataDir), patch.avatar);
+            if (!issued) throw new Refusal('头像地址无效');
+            patch.avatar = issued;
+          } else {
+            patch.avatar = undefined;
+          }
+        }
+        if (areap !== undefined || areaCode !== undefined) {
+          // A place is both codes of one pair of the city table, or none; its names come from the table.
+          if (!areap && !areaCode) {
+            Object.assign(patch, { areap: '', areaCode: '', areapName: '', areacName: '' });
+          } else {
+            const pair = regionPair(areap ?? '', areaCode ?? '');
+            if (!pair) throw new Refusal('所在地无效');
+            Object.assign(patch, { areapName: pair.provinceName, areacName: pair.cityName });
+          }
+        } else {
+          patch.areapName = undefined;
+          patch.areacName = undefined;
         }
         db.transaction(() => users.updateProfile(user.id, patch))();
         return ok(null, '保存成功');

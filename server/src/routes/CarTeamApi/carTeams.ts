@@ -3,6 +3,7 @@ import { CollectionKind } from '@quorvel/contract';
 import { createCarTeamQueries } from '../../carTeams/carTeamQueries';
 import { toCarTeamRecord, toMember } from '../../carTeams/carTeamRecords';
 import { normalizeDate } from '../../clock';
+import { createRoles } from '../../gameRoom/roles';
 import type { AppContext } from '../../context';
 import { positionFields, positionOf, type PositionInput } from '../../geo/position';
 import { publicRoute, userRoute } from '../../http/catalogue';
@@ -18,8 +19,9 @@ const listSchema = (extra: Record<string, object>, required: string[] = []) =>
   ({ type: 'object', properties: { ...positionFields, ...pageFields, ...extra }, required }) as const;
 
 export function carTeamRoutes(ctx: AppContext): ModuleRoutes<'CarTeamApi'> {
-  const { db, settings } = ctx;
+  const { db, settings, now } = ctx;
   const carTeams = createCarTeamQueries(db);
+  const roles = createRoles(db, now);
   const tags = db.prepare<[number], { id: number; tag_name: string }>(
     'SELECT id, tag_name FROM tags WHERE tag_type = ? ORDER BY sort, id',
   );
@@ -79,8 +81,8 @@ export function carTeamRoutes(ctx: AppContext): ModuleRoutes<'CarTeamApi'> {
           dmUserList: leader
             ? [{ id: leader.id, avatar: mediaUrl(from, leader.avatar), nickname: leader.username, isMySelf: leader.id === user?.id ? 1 : 0 }]
             : [],
-          // script roles are not kept yet: the detail hides its roles block for an empty list
-          scenRoleList: [],
+          scenRoleList: roles.teamRoles(id, row.scen_id, from, user?.id),
+          noSeletedRoleUserList: roles.waiting(id, from),
           isCarTeamDm: user !== undefined && row.dm_user_id === user.id ? 1 : 0,
           isJoinType: user !== undefined && members.some((m) => m.user_id === user.id) ? 1 : 0,
           scenSeedType: viewerMarks.has(CollectionKind.ScriptToPlay) ? 1 : 0,

@@ -1,10 +1,23 @@
 import type { AppContext } from '../../context';
 import type { ModuleRoutes } from '../../http/defineRoutes';
+import { gameRoomAidRoutes } from './aids';
+import { blacklistRoutes } from './blacklist';
+import { gameRoomClueRoutes } from './clues';
+import { levelRoutes } from './levels';
+import { gameRoomRoleRoutes } from './roles';
 import { gameRoomRoutes } from './system';
 
-/** SMS codes, configuration entries and the app version. */
+/**
+ * SMS codes, configuration entries, the app version, levels and the black
+ * list; the game of a car team: roles and start, clues, relationship map and notes.
+ */
 export function gameRoomApi(ctx: AppContext): ModuleRoutes<'GameRoomApi'> {
   return {
     ...gameRoomRoutes(ctx),
+    ...levelRoutes(ctx),
+    ...blacklistRoutes(ctx),
+    ...gameRoomRoleRoutes(ctx),
+    ...gameRoomClueRoutes(ctx),
+    ...gameRoomAidRoutes(ctx),
   };
 }

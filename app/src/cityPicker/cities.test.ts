@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anchorOf, cityLetters, cityOfAddress, cityTable, handOffRecord, hotCities, letterAfterMove, searchCities } from './cityPicker';
+import { anchorOf, cityLetters, cityOfAddress, cityTable, handOffRecord, hotCities, letterAfterMove, searchCities } from './cities';
 
 const indexOf = (letter: string) => cityLetters.indexOf(letter);
 

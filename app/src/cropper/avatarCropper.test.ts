@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { emitAppEvent, onAppEvent } from '@/utils/events';
 import { parseRoute } from '@/utils/route';
-import { createAvatarCropperRequest, createCropperConfirm } from './useAvatarCropper';
+import { createAvatarCropperRequest, createCropperConfirm } from './avatarCropper';
 
 /** An opener page listening on the app's bus, as `useAvatarCropper` wires it. */
 function opener() {

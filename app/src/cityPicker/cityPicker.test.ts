@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { uniDouble } from '../../test/uniDouble';
 import { appSettings } from '@/api/env';
 import { reverseGeocode } from '@/platform/location';
-import { hotCities } from '@/utils/cityPicker';
+import { hotCities } from './cities';
 import { emitAppEvent, onAppEvent, type CityHandOff } from '@/utils/events';
-import { CLOSE_DELAY, createCityPicker, type CityPickerDeps } from './useCityPicker';
+import { CLOSE_DELAY, createCityPicker, type CityPickerDeps } from './cityPicker';
 
 const { state } = uniDouble;
 let server: Awaited<ReturnType<typeof startTestServer>>;

@@ -2,7 +2,7 @@ import { startTestServer } from '@quorvel/server/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { http } from '@/api';
-import { createLaunchGuide, leavesGuide } from './useLaunchGuide';
+import { createLaunchGuide, leavesGuide } from './launchGuide';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {

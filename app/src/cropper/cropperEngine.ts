@@ -1,5 +1,5 @@
 import type { ComponentPublicInstance } from 'vue';
-import { dragPicture, exportRegion, fitPicture, pinchPicture, type CropperOptions, type PictureState } from '@/utils/cropGeometry';
+import { dragPicture, exportRegion, fitPicture, pinchPicture, type CropperOptions, type PictureState } from './cropGeometry';
 
 export type CropperHook = 'ready' | 'beforeImageLoad' | 'imageLoad' | 'beforeDraw';
 

@@ -1,8 +1,10 @@
 import { ref } from 'vue';
+import { onLoad, onUnload } from '@dcloudio/uni-app';
 import { getGcjFix, reverseGeocode, type RegeoAddress } from '@/platform/location';
-import { anchorOf, cityLetters, cityOfAddress, handOffRecord, letterAfterMove, searchCities, type ChosenCity, type CityRow } from '@/utils/cityPicker';
+import { anchorOf, cityLetters, cityOfAddress, handOffRecord, letterAfterMove, searchCities, type ChosenCity, type CityRow } from './cities';
 import { emitAppEvent, type CityHandOff } from '@/utils/events';
 import { helper } from '@/utils/helper';
+import { readRoute } from '@/utils/route';
 
 /** Pause between a choice and going back, so the tap is seen. */
 export const CLOSE_DELAY = 500;
@@ -143,7 +145,13 @@ export function createCityPicker(deps: CityPickerDeps) {
 
 export type CityPicker = ReturnType<typeof createCityPicker>;
 
-/** The picker with the app's own event bus, navigation, position and map service. */
-export function useCityPicker(origin: number): CityPicker {
-  return createCityPicker(defaultDeps(origin));
+/**
+ * The picker page's picker, with the app's own event bus, navigation,
+ * position and map service: reads `origin` on load, stops its timers on unload.
+ */
+export function useCityPicker(): CityPicker {
+  const picker = createCityPicker(defaultDeps(1));
+  onLoad((query) => picker.setOrigin(pickerOrigin(readRoute(query as Record<string, string | undefined>).origin)));
+  onUnload(() => picker.dispose());
+  return picker;
 }
