@@ -2,3 +2,4 @@ export * from './endpoints';
 export * from './records';
 export * from './ids';
 export * from './api-types';
+export * from './patterns';

@@ -48,8 +48,8 @@ describe('city picker', () => {
     // The hot city comes first; the table's own row of 深圳 stands under "S".
     await page.getByText('深圳', { exact: true }).first().dblclick();
     await onPage(page, opener);
-    // Well past the close delay: a second back would have left the opener too.
-    await page.waitForTimeout(800);
+    // Once the picker has unloaded, none of its timers is left to go back a second time.
+    await page.locator('uni-page[data-page="pages/commonPage/city_list/city_list"]').waitFor({ state: 'detached' });
     expect(await currentPage(page)).toBe(opener);
     expect(await probed(page)).toEqual([{ name: 'address_index', payload: { city: '深圳市', latitude: 22.547001, longitude: 114.085945 } }]);
     await page.context().close();
@@ -85,7 +85,13 @@ describe('avatar cropper', () => {
     const picture = `${world.server.url}/uploads/seed/guide-1.png`;
     await navigateTo(page, `/pages/commonPage/u-avatar-cropper/u-avatar-cropper?destWidth=150&rectWidth=250&fileType=jpg&myImgUrl=${encodeURIComponent(picture)}`);
     await onPage(page, 'pages/commonPage/u-avatar-cropper/u-avatar-cropper');
-    await page.waitForTimeout(500);
+    // The frame can be confirmed once the picture shows on the cropping canvas.
+    await page.waitForFunction(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('uni-canvas[canvas-id="cropper"] canvas');
+      const ctx = canvas?.getContext('2d');
+      if (!canvas || !ctx || !canvas.width || !canvas.height) return false;
+      return (ctx.getImageData(Math.floor(canvas.width / 2), Math.floor(canvas.height / 2), 1, 1).data[3] ?? 0) > 0;
+    });
     await page.getByText('确定', { exact: true }).dblclick();
     await onPage(page, 'pages/tabBar/index/index');
     const events = await probed(page);

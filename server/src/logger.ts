@@ -11,6 +11,8 @@ export const LOG_LEVELS: readonly LogLevel[] = ['debug', 'info', 'warn', 'error'
 const RANK: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 40, silent: 100 };
 
 const SECRET_KEY = /token|password|passwd|usersig|captcha|secret|authorization|cookie/i;
+// Personal data of the applications: identity numbers, card photos and phone numbers.
+const PERSONAL_KEY = /idcard|cardfront|cardback|mobile|phone/i;
 
 export type LogFields = Record<string, unknown>;
 
@@ -36,7 +38,7 @@ function describe(value: unknown): unknown {
 function mask(fields: LogFields): LogFields {
   const out: LogFields = {};
   for (const [key, value] of Object.entries(fields)) {
-    out[key] = SECRET_KEY.test(key) ? '[masked]' : describe(value);
+    out[key] = SECRET_KEY.test(key) || PERSONAL_KEY.test(key) ? '[masked]' : describe(value);
   }
   return out;
 }

@@ -7,6 +7,17 @@ export interface CityHandOff {
   longitude: number;
 }
 
+/**
+ * A row's request to leave its car team (my teams) or to jump off (the order
+ * list): both lists send it under one name, so `from` names the sending
+ * list and each page acts only on its own lists' requests.
+ */
+export interface ExitRequest {
+  i: number;
+  id: string | number;
+  from?: 'myTeams' | 'orderList';
+}
+
 /** App-wide event names and their payloads. */
 export interface AppEvents {
   onLogin: { msg: string; code: number };
@@ -16,7 +27,7 @@ export interface AppEvents {
   address_paihang: CityHandOff;
   updateUser: Record<string, never>;
   logoutTeamEvent: undefined;
-  exit: { i: number; id: string | number };
+  exit: ExitRequest;
   onChatMessage: SocketFrame;
   onMessageSendSuccess: SocketFrame;
   onSocketLogin: SocketFrame;

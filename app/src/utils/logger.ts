@@ -3,7 +3,7 @@
  * passed through `redact` so tokens, signatures, passwords, codes and phone
  * numbers never reach the console.
  */
-const SECRET_KEYS = /^(token|usersig|password|newPassword|oldPassword|captcha|code_?value|mobile|oldMobile|userSig|TOKEN)$/i;
+const SECRET_KEYS = /^(token|usersig|password|newPassword|oldPassword|captcha|code_?value|mobile|oldMobile|userSig|TOKEN|idCard|cardFrontInfo|cardBackInfo)$/i;
 
 /** A shallow-to-deep copy of a record with its secret fields masked. */
 export function redact(value: unknown, depth = 0): unknown {

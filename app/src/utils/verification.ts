@@ -1,3 +1,4 @@
+import { MOBILE_PATTERN, RESIDENT_ID_PATTERN } from '@quorvel/contract';
 import { logger } from './logger';
 
 type Typed = string | number | null | undefined;
@@ -7,9 +8,8 @@ function text(value: Typed): string {
   return typeof value === 'string' ? value : '';
 }
 
-const MOBILE = /^1[2-9]\d{9}$/;
-// Region, year, month 00-12, day 00-29/30/31, sequence, check character.
-const RESIDENT_ID = /^[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([0-2]\d|30|31)\d{3}[\dX]$/;
+const MOBILE = MOBILE_PATTERN;
+const RESIDENT_ID = RESIDENT_ID_PATTERN;
 const PASSWORD = /^[a-zA-Z0-9]\w{5,11}$/;
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { migrate, openDatabase, type Db } from './database';
 import { migrations } from './migrations';
+import { GENERATED_SCRIPTS, LEADERBOARD_USERS } from '../seed/scriptWorldData';
 import { seedDemo } from '../seed/demo';
 
 describe('database', () => {
@@ -51,8 +52,9 @@ describe('database', () => {
                 (SELECT COUNT(*) FROM scens) AS scens, (SELECT COUNT(*) FROM store_scens) AS links`,
       )
       .get();
-    // the four demo accounts and the account area's twenty other users; the game room's four-role script
-    expect(counts).toMatchObject({ users: 24, stores: 41, scens: 8 });
+    // the four demo accounts, the account area's twenty other users and the ranking of 郑州市;
+    // the hand-made scripts, the game room's four-role script and those that fill the first type
+    expect(counts).toMatchObject({ users: 24 + LEADERBOARD_USERS.length, stores: 41, scens: 8 + GENERATED_SCRIPTS.length });
     const owned = db.prepare<[], { store_name: string }>(
       "SELECT s.store_name FROM stores s JOIN users u ON u.id = s.user_id WHERE u.mobile = '13800000001'",
     ).all();

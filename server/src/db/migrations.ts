@@ -425,6 +425,69 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    version: 30,
+    name: 'search_information_pages_applications',
+    sql: `
+      -- words the search page suggests
+      CREATE TABLE hot_words (
+        id   INTEGER PRIMARY KEY AUTOINCREMENT,
+        word TEXT    NOT NULL UNIQUE,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+
+      -- the two information pages ("script" solicitation, "contact"); body is the record as JSON
+      CREATE TABLE info_pages (
+        kind TEXT PRIMARY KEY CHECK (kind IN ('script', 'contact')),
+        body TEXT NOT NULL
+      );
+
+      -- sample pictures of the identity card: type 1 the front, 2 the back
+      CREATE TABLE id_card_samples (
+        id      INTEGER PRIMARY KEY AUTOINCREMENT,
+        type    INTEGER NOT NULL CHECK (type IN (1, 2)),
+        img_url TEXT    NOT NULL
+      );
+
+      -- One application per user and kind; status 1 under review, 2 approved, 3 rejected.
+      -- Review happens outside the app: a rejected one may be sent again and then replaces its answers.
+      CREATE TABLE store_applies (
+        user_id              INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        name                 TEXT    NOT NULL,
+        id_card              TEXT    NOT NULL,
+        mobile               TEXT    NOT NULL,
+        card_front_info      TEXT    NOT NULL,
+        card_back_info       TEXT    NOT NULL,
+        store_name           TEXT    NOT NULL,
+        areap_name           TEXT    NOT NULL,
+        areac_name           TEXT    NOT NULL,
+        areax_name           TEXT    NOT NULL,
+        store_detail_address TEXT    NOT NULL,
+        store_address        TEXT    NOT NULL DEFAULT '',
+        business_license     TEXT    NOT NULL,
+        store_logo           TEXT    NOT NULL,
+        status               INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2, 3)),
+        audit_reason         TEXT    NOT NULL DEFAULT '',
+        created_at           INTEGER NOT NULL,
+        updated_at           INTEGER NOT NULL
+      );
+
+      CREATE TABLE dm_applies (
+        user_id      INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        username     TEXT    NOT NULL,
+        mobile       TEXT    NOT NULL,
+        store_id     INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        areap_name   TEXT    NOT NULL,
+        areac_name   TEXT    NOT NULL,
+        areax_name   TEXT    NOT NULL,
+        avatar       TEXT    NOT NULL DEFAULT '',
+        status       INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2, 3)),
+        audit_reason TEXT    NOT NULL DEFAULT '',
+        created_at   INTEGER NOT NULL,
+        updated_at   INTEGER NOT NULL
+      );
+    `,
+  },
+  {
     version: 40,
     name: 'game_room',
     sql: `

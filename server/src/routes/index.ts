@@ -6,6 +6,7 @@ import { gameRoomApi } from './GameRoomApi';
 import { homeContentApi } from './HomeContentApi';
 import { orderApi } from './OrderApi';
 import { scriptApi } from './ScriptApi';
+import { searchApi } from './SearchApi';
 import { shopApi } from './ShopApi';
 import { socialApi } from './SocialApi';
 import { systemMessageApi } from './SystemMessageApi';
@@ -18,6 +19,7 @@ export function catalogueHandlers(ctx: AppContext): HandlerMap {
     ...homeContentApi(ctx),
     ...carTeamApi(ctx),
     ...scriptApi(ctx),
+    ...searchApi(ctx),
     ...shopApi(ctx),
     ...socialApi(ctx),
     ...systemMessageApi(ctx),

@@ -9,6 +9,7 @@ import type { Db } from '../db/database';
 import { seedAccountWorld } from './account';
 import { seedChat } from './chat';
 import { seedShopWorld } from './world';
+import { seedScriptWorld } from './scriptWorld';
 import { seedGameRoom } from './gameRoom';
 
 /** The demo accounts, printed at start-up so a local user can sign in. */
@@ -89,6 +90,10 @@ const BANNERS: { city: string; type: number; img: string; content: string; biz?:
   { city: '郑州市', type: 0, img: 'banner-1', content: bannerDetail },
   { city: '郑州市', type: 1, img: 'banner-2', content: '', biz: 'scen' },
   { city: '郑州市', type: 2, img: 'banner-3', content: '', biz: 'store' },
+  { city: '北京市', type: 1, img: 'banner-2', content: '', biz: 'scen' },
+  { city: '北京市', type: 2, img: 'banner-3', content: '', biz: 'store' },
+  { city: '深圳市', type: 0, img: 'banner-1', content: bannerDetail },
+  { city: '深圳市', type: 2, img: 'banner-3', content: '', biz: 'store' },
 ];
 
 const SCEN_TYPES = [
@@ -203,7 +208,9 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
       if (storeId !== undefined) {
         seedGameRoom(db, { at, dmId: ownerId, playerId: reviewerId, secondPlayerId: second.id, storeId, scenTypeId: typeIds[0] ?? null, tagIds });
       }
-      // last, so the ids seeded above stay as they were
+      // last, so every id seeded before stays as it was
+      seedScriptWorld(db, { at, ownerId, playerId: reviewerId });
+      // after every other world, so their ids stay as they were
       const firstCarTeam = db.prepare<[], { id: number }>('SELECT id FROM car_teams ORDER BY id LIMIT 1').get();
       seedChat(db, { at, ownerId, playerId: reviewerId, carTeamId: firstCarTeam?.id });
     }

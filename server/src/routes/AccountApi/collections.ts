@@ -31,6 +31,11 @@ export function accountCollectionRoutes(ctx: AppContext): ModuleRoutes<'AccountA
     'INSERT INTO collect_marks (user_id, biz_type, biz_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
   );
   const remove = db.prepare<[number, number, number]>('DELETE FROM collect_marks WHERE user_id = ? AND biz_type = ? AND biz_id = ?');
+  // A script is either wanted ("种草") or played ("玩过"), never both: setting one drops the other.
+  const EXCLUSIVE: Partial<Record<number, number>> = {
+    [CollectionKind.ScriptToPlay]: CollectionKind.ScriptPlayed,
+    [CollectionKind.ScriptPlayed]: CollectionKind.ScriptToPlay,
+  };
 
   const checkKind = (kind: number) => {
     if (!SUPPORTED.includes(kind)) throw new Refusal('暂不支持该收藏类型');
@@ -47,7 +52,11 @@ export function accountCollectionRoutes(ctx: AppContext): ModuleRoutes<'AccountA
         checkKind(bizType);
         if (!exists.get(bizType)?.get(bizId)) throw new Refusal(NOT_FOUND[bizType] ?? '内容不存在');
         if (bizType === CollectionKind.User && bizId === user.id) throw new Refusal('不能关注自己');
-        db.transaction(() => add.run(user.id, bizType, bizId, now()))();
+        db.transaction(() => {
+          const other = EXCLUSIVE[bizType];
+          if (other !== undefined) remove.run(user.id, other, bizId);
+          add.run(user.id, bizType, bizId, now());
+        })();
         return ok(null, bizType === CollectionKind.User ? '关注成功' : '收藏成功');
       },
     ),

@@ -82,3 +82,13 @@ describe('car-sharing tab list', () => {
     expect(await list({ date: '2024-13-40' })).toMatchObject({ code: 0, msg: '日期格式错误' });
   });
 });
+
+describe('the car teams of a script', () => {
+  it('lists forming car teams of the script at any shop with distances, and none for an empty script id', async () => {
+    const at = { storeLongitude: 113.665413, storeLatitude: 34.757977, pageNo: 1, pageSize: 15 };
+    const some = await server.api.post<Page<CarTeamRecord>>('carTeam/stscenSpellCarteam', { ...at, scenId: 1 });
+    expect(some.data.total).toBeGreaterThan(0);
+    expect(some.data.records.every((t) => String(t.scenId) === '1' && typeof t.distance === 'number')).toBe(true);
+    expect(await server.api.post('carTeam/stscenSpellCarteam', { ...at, scenId: '' })).toMatchObject({ code: 1, data: { records: [], total: 0 } });
+  });
+});

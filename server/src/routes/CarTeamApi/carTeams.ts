@@ -57,13 +57,19 @@ export function carTeamRoutes(ctx: AppContext): ModuleRoutes<'CarTeamApi'> {
     // `userId` of the request is not read: "my" car teams are the caller's own
     doMyCar: userRoute(
       listSchema({ spellCarType: { type: 'integer' }, userId: field.text(20) }),
-      (input: ListInput, user, request) => page(carTeams.mine(user.id, positionOf(input), pageWindow(input)), input, origin(request)),
+      (input: ListInput, user, request) => {
+        const found = carTeams.mine(user.id, positionOf(input), pageWindow(input));
+        // the page opens a player's rows in the joined view and a DM's in the public one
+        const records = found.rows.map((r) => ({ ...toCarTeamRecord(r, origin(request)), isCarTeamDm: r.dm_user_id === user.id ? 1 : 0 }));
+        return ok(pageOf(records, found.total, input));
+      },
     ),
 
+    // a page opened without its script asks with an empty `scenId`: no script, no car teams
     getSceneSpellCartList: publicRoute(
-      listSchema({ scenId: field.id }, ['scenId']),
-      (input: ListInput & { scenId: number }, _user, request) =>
-        page(carTeams.ofScript(input.scenId, positionOf(input), pageWindow(input)), input, origin(request)),
+      listSchema({ scenId: field.optionalId }, ['scenId']),
+      (input: ListInput & { scenId: string }, _user, request) =>
+        page(carTeams.ofScript(Number(input.scenId) || 0, positionOf(input), pageWindow(input)), input, origin(request)),
     ),
 
     getCarTeamDetail: publicRoute(

@@ -133,6 +133,8 @@ describe('my car teams', () => {
     expect(hong.records.map((r) => r.id).sort()).toEqual([ids.room, ids.started].sort());
     expect(hong.records.find((r) => r.id === ids.started)).toMatchObject({ dmStart: 1, imGroupId: `quorvel_team_${ids.started}` });
     expect((await mine(token.ming)).records.map((r) => r.id)).toContain(ids.forming);
+    expect(hong.records.every((r) => r.isCarTeamDm === 0)).toBe(true);
+    expect((await mine(token.dm)).records.find((r) => r.id === ids.room)).toMatchObject({ isCarTeamDm: 1 });
   });
 });
 

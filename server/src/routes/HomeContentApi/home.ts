@@ -2,7 +2,6 @@ import type { HomeShortcut, StoreSortType } from '@quorvel/contract';
 import { createCarTeamQueries } from '../../carTeams/carTeamQueries';
 import { chinaDate } from '../../clock';
 import type { AppContext } from '../../context';
-import { containsPattern } from '../../db/like';
 import { positionFields, positionOf, type PositionInput } from '../../geo/position';
 import { publicRoute, userRoute } from '../../http/catalogue';
 import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
@@ -11,7 +10,8 @@ import { mediaUrl, publicOrigin } from '../../http/media';
 import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
 import { field } from '../../http/validation';
 import { demoWeather, weatherPicture } from '../../home/weather';
-import { toScriptRecord, toScriptType, type ScenRow, type ScenTypeRow } from '../../scripts/scriptRecords';
+import { toScriptRecord, toScriptType, type ScenTypeRow } from '../../scripts/scriptRecords';
+import { createScriptQueries } from '../../scripts/scriptQueries';
 import { createShopQueries } from '../../shops/shopQueries';
 import { toShopRecord } from '../../shops/shopRecords';
 
@@ -45,13 +45,7 @@ export function homeContentRoutes(ctx: AppContext): ModuleRoutes<'HomeContentApi
   const types = db.prepare<[number], ScenTypeRow>(
     'SELECT id, scen_type_name, scen_type_img, sort FROM scen_types WHERE is_recommend >= ? ORDER BY sort, id',
   );
-  const scenWhere = `WHERE (@typeId IS NULL OR scen_type_id = @typeId) AND (@word = '' OR scen_name LIKE @pattern ESCAPE '\\')`;
-  const scenPage = db.prepare<{ typeId: number | null; word: string; pattern: string; limit: number; offset: number }, ScenRow>(
-    `SELECT * FROM scens ${scenWhere} ORDER BY id LIMIT @limit OFFSET @offset`,
-  );
-  const scenCount = db.prepare<{ typeId: number | null; word: string; pattern: string }, { n: number }>(
-    `SELECT COUNT(*) AS n FROM scens ${scenWhere}`,
-  );
+  const scripts = createScriptQueries(db);
 
   const listShops = (input: ShopListInput, sort: StoreSortType, viewerId: number, origin: string) => {
     const at = positionOf(input);
@@ -116,11 +110,11 @@ export function homeContentRoutes(ctx: AppContext): ModuleRoutes<'HomeContentApi
     getSceneList: publicRoute(
       { type: 'object', properties: { ...pageFields, scenTypeId: field.optionalId, searchWord: field.text(50) } },
       (input: PageInput & { scenTypeId?: string; searchWord?: string }, _user, request) => {
-        const word = input.searchWord?.trim() ?? '';
-        const filter = { typeId: input.scenTypeId ? Number(input.scenTypeId) : null, word, pattern: containsPattern(word) };
+        // an empty type is every type; the word is matched as plain text against name and publisher
+        const filter = { typeId: input.scenTypeId ? Number(input.scenTypeId) : null, word: input.searchWord?.trim() ?? '' };
         const origin = publicOrigin(request, settings.publicBaseUrl);
-        const rows = scenPage.all({ ...filter, ...pageWindow(input) }).map((r) => toScriptRecord(r, origin));
-        return ok(pageOf(rows, scenCount.get(filter)?.n ?? 0, input));
+        const { rows, total } = scripts.search(filter, pageWindow(input));
+        return ok(pageOf(rows.map((r) => toScriptRecord(r, origin)), total, input));
       },
     ),
 

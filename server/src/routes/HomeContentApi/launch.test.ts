@@ -58,7 +58,7 @@ describe('launch pictures and banner details', () => {
   });
 
   it.each([
-    ['a city without banners', { city: '北京市' }, 1],
+    ['a city without banners', { city: '广州市' }, 1],
     ['no city', {}, 0],
   ])('answers %s', async (_what, query, code) => {
     const reply = await server.api.get<unknown[]>('banner/banner/list', query);

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import type { CarTeamRecord, Page } from '@quorvel/contract';
+import type { Reply } from '@/api/http';
+import type { ExitRequest } from '@/utils/events';
+import { createTeamLeave, exitRequest, type JoinedList } from './myTeams';
+import { createTeamTabList } from './teamTabList';
+
+const ok = <T>(data: T): Reply<T> => ({ code: 1, msg: '', message: '', data });
+const rows = (...ids: number[]): CarTeamRecord[] => ids.map((id) => ({ id, openCarDate: '2026-12-30 10:00' }));
+
+/** A list over a stand-in of the pull-to-refresh element, which asks for page 1 on a refresh. */
+function tabList(i: number, answer: (type: number, pageNo: number) => Promise<Reply<Page<CarTeamRecord>>>) {
+  const asked: { type: number; pageNo: number }[] = [];
+  const reported: string[] = [];
+  const list = createTeamTabList(i, {
+    getMyTeamList: ((data: { type: 0 | 1; pageNo: number }) => {
+      asked.push({ type: data.type, pageNo: data.pageNo });
+      return answer(data.type, data.pageNo);
+    }) as never,
+  });
+  list.paging.value = {
+    reload: () => list.onQuery(1, 15),
+    completeByTotal: (data: CarTeamRecord[], total: number) => {
+      reported.push(`page ${data.length}/${total}`);
+      list.lists.value = [...list.lists.value, ...data];
+    },
+    complete: (data: unknown) => reported.push(data === false ? 'failed' : 'done'),
+  } as never;
+  return { list, asked, reported };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the lists of "我的组队"', () => {
+  it('"已加入" loads at open; "已取消" once at its first switch, not again', async () => {
+    const joined = tabList(0, async () => ok({ records: rows(1), total: 1, pages: 1 }));
+    const left = tabList(1, async () => ok({ records: rows(2), total: 1, pages: 1 }));
+    for (const l of [joined, left]) l.list.showTab(0);
+    await flush();
+    expect(joined.asked).toEqual([{ type: 1, pageNo: 1 }]);
+    expect(left.asked).toEqual([]);
+    for (const tab of [1, 0, 1]) for (const l of [joined, left]) l.list.showTab(tab);
+    await flush();
+    expect(left.asked).toEqual([{ type: 0, pageNo: 1 }]);
+    expect(joined.asked).toHaveLength(1);
+    expect(joined.list.lists.value[0]?.openCarDate).toBe('2026-12-30');
+  });
+
+  it.each([
+    [0, 1, '已加入', true, 2],
+    [1, 0, '已取消', false, 3],
+  ])('list %s keeps its own type, label, button and view, also through "logoutTeamEvent"', async (i, type, label, canLeave, origin) => {
+    const l = tabList(i, async () => ok({ records: rows(9), total: 1, pages: 1 }));
+    l.list.restart();
+    await flush();
+    expect(l.asked).toEqual([{ type, pageNo: 1 }]);
+    expect(l.list.spec).toMatchObject({ label, canLeave, origin });
+  });
+
+  it('a failed page is reported to the element as failed, so pull-down and paging work again', async () => {
+    let fail = true;
+    const l = tabList(0, async () => (fail ? Promise.reject(new Error('offline')) : ok({ records: rows(1), total: 1, pages: 1 })));
+    l.list.restart();
+    await flush();
+    expect(l.reported).toEqual(['failed']);
+    fail = false;
+    l.list.restart();
+    await flush();
+    expect(l.reported).toEqual(['failed', 'page 1/1']);
+  });
+});
+
+describe('leaving from "我的组队"', () => {
+  function world(answer: Reply<null> = ok(null)) {
+    const calls: string[] = [];
+    let confirmed: (() => void) | undefined;
+    const ids = [1, 2, 3];
+    const joined: JoinedList = {
+      removeById: (id) => {
+        const at = ids.findIndex((x) => String(x) === String(id));
+        if (at >= 0) ids.splice(at, 1);
+      },
+      isEmpty: () => ids.length === 0,
+      restart: () => calls.push('restart'),
+    };
+    const onExit = createTeamLeave({
+      exit: (async (data: { id: unknown }) => {
+        calls.push(`exit ${String(data.id)}`);
+        return answer;
+      }) as never,
+      confirm: (then) => {
+        calls.push('confirm');
+        confirmed = then;
+      },
+      toast: (t) => calls.push(`toast ${t}`),
+      refreshUser: () => calls.push('queryUserInfo'),
+      joined: () => joined,
+    });
+    return { calls, ids, onExit, confirm: async () => { confirmed?.(); await flush(); } };
+  }
+
+  it('removes the tapped car team by id, even when the list reloaded between the tap and the confirm', async () => {
+    const w = world();
+    w.onExit(exitRequest(1, { id: 2 }));
+    w.ids.unshift(0);
+    await w.confirm();
+    expect(w.ids).toEqual([0, 1, 3]);
+    expect(w.calls).toEqual(['confirm', 'exit 2', 'toast 退出成功', 'queryUserInfo']);
+  });
+
+  it('the last one leaving reloads the joined list, which then shows its empty state', async () => {
+    const w = world();
+    w.ids.splice(0, 3, 5);
+    w.onExit(exitRequest(0, { id: 5 }));
+    await w.confirm();
+    expect(w.calls.at(-1)).toBe('restart');
+  });
+
+  it.each<[string, ExitRequest]>([
+    ['the order list', { i: 0, id: 2, from: 'orderList' }],
+    ['a sender that names no list', { i: 0, id: 2 }],
+  ])('an "exit" from %s brings no dialog here', (_from, request) => {
+    const w = world();
+    w.onExit(request);
+    expect(w.calls).toEqual([]);
+  });
+
+  it('a refused leave keeps the row', async () => {
+    const w = world({ code: 0, msg: '已开始', message: '', data: null });
+    w.onExit(exitRequest(0, { id: 1 }));
+    await w.confirm();
+    expect(w.ids).toEqual([1, 2, 3]);
+  });
+});
