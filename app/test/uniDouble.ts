@@ -107,6 +107,14 @@ export function createUniDouble() {
     networkType: 'wifi',
     /** Every socket opened through `connectSocket`, newest last. */
     sockets: [] as WebSocket[],
+    /** The item lists of every action sheet shown. */
+    actionSheets: [] as string[][],
+    /** The item the user taps in the next action sheets; undefined cancels them. */
+    actionSheetTap: undefined as number | undefined,
+    /** The sources of every image picker opened. */
+    pickers: [] as string[][],
+    /** The files the image picker hands back; empty cancels it. */
+    pickedFiles: [] as string[],
     /** Replaces the network for a request when set. */
     requestHandler: undefined as undefined | ((req: RecordedRequest) => Promise<{ statusCode: number; data: unknown }>),
   };
@@ -123,6 +131,16 @@ export function createUniDouble() {
     removeStorageSync(key: string): void {
       state.removedKeys.push(key);
       storage.delete(key);
+    },
+    showActionSheet(opts: { itemList: string[]; success?: (res: { tapIndex: number }) => void; fail?: () => void }): void {
+      state.actionSheets.push([...opts.itemList]);
+      if (state.actionSheetTap === undefined) opts.fail?.();
+      else opts.success?.({ tapIndex: state.actionSheetTap });
+    },
+    chooseImage(opts: { sourceType?: string[]; success?: (res: { tempFilePaths: string[] }) => void; fail?: () => void }): void {
+      state.pickers.push([...(opts.sourceType ?? [])]);
+      if (state.pickedFiles.length) opts.success?.({ tempFilePaths: [...state.pickedFiles] });
+      else opts.fail?.();
     },
     showLoading(opts: { title: string; mask?: boolean }): void {
       state.loadingVisible = true;
@@ -338,6 +356,10 @@ export function createUniDouble() {
     state.uploadHandler = undefined;
     state.location = () => Promise.reject(new Error('no fix'));
     state.requestHandler = undefined;
+    state.actionSheets.length = 0;
+    state.actionSheetTap = undefined;
+    state.pickers.length = 0;
+    state.pickedFiles = [];
   }
 
   return { uni, state, storage, listeners, reset, setNetwork };

@@ -64,8 +64,10 @@ describe('sign-in journeys', () => {
     await tap(page, '下一步');
     await onPage(page, 'pages/view/login/head');
 
-    const chooser = page.waitForEvent('filechooser');
+    // The avatar asks for the source first, then opens the picker on it.
     await top(page).locator('[data-testid="avatar"]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从手机相册选择', { exact: true }).click();
     await (await chooser).setFiles(join(world.server.settings.dataDir, 'uploads', 'seed', 'avatar-player.png'));
     await onPage(page, 'pages/commonPage/u-avatar-cropper/u-avatar-cropper');
     await top(page).getByText('确定', { exact: true }).click();

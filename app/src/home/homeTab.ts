@@ -4,6 +4,7 @@ import { ApiCatalogue as api } from '@/api';
 import { call } from '@/api/result';
 import { showModals } from '@/components/ToastModal/initModal';
 import { openRandomCarTeam } from '@/carTeams/randomCarTeam';
+import { startAppUpdateCheck } from '@/composables/appUpdate';
 import { createPagedList } from '@/composables/pagedList';
 import { store } from '@/store';
 import { SET_USER_POSITION } from '@/store/mutation-types';
@@ -105,6 +106,7 @@ export function createHomeTab() {
 
   /** Page load: the start sequence, each request started without waiting for the others. */
   function start(): Promise<void> {
+    startAppUpdateCheck();
     loadTypes();
     void call(api.getWeather()).then((r) => {
       if (r.ok) weather.value = r.data ?? null;

@@ -73,3 +73,87 @@ export function appVersionName(): string {
 export function appVersionCode(): number | undefined {
   return versionCode();
 }
+
+/** What the update check address answers: the newest release of the app. */
+export interface ReleaseInfo {
+  version?: number | string;
+  versionName?: string;
+  isForce?: number | string;
+  downloadUrl?: string;
+  content?: string;
+}
+
+export interface UpdateCheckSettings {
+  /** The address the release is asked from (POST, form fields `type`, `appType`, `version`). */
+  checkUrl: string;
+  /** Packages are downloaded only from under this https address. */
+  downloadBase: string;
+  /** Decides whether an address lies under `downloadBase`. */
+  trusted: (url: string, downloadBase: string) => boolean;
+}
+
+let checkedThisLaunch = false;
+
+/** The release answer as a record; anything else reads as "nothing newer". */
+function releaseOf(body: unknown): ReleaseInfo | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const envelope = body as { code?: unknown; data?: unknown };
+  if (Number(envelope.code) !== 1 || !envelope.data || typeof envelope.data !== 'object') return undefined;
+  return envelope.data as ReleaseInfo;
+}
+
+/** Installs the release when it is newer than the installed app and its package address is trusted. */
+export function offerRelease(release: ReleaseInfo | undefined, installed: number | undefined, settings: UpdateCheckSettings, tellLatest: boolean): void {
+  const newer = release && installed !== undefined && Number(release.version) > installed;
+  if (!release || !newer) {
+    if (tellLatest) uni.showModal({ title: '', content: '已是最新版本', showCancel: false });
+    return;
+  }
+  const url = String(release.downloadUrl ?? '');
+  if (!settings.trusted(url, settings.downloadBase)) {
+    uni.showModal({ title: '', content: '更新地址无效，已取消更新', showCancel: false });
+    return;
+  }
+  const force = Number(release.isForce) === 1;
+  uni.showModal({
+    title: '发现新版本' + (release.versionName ? ` ${release.versionName}` : ''),
+    content: release.content || '是否立即更新？',
+    showCancel: !force,
+    confirmText: '立即更新',
+    success: ({ confirm }) => {
+      if (confirm) downloadAndInstall(url);
+    },
+  });
+}
+
+/**
+ * The app-update check: once per launch (the home tab's start and the
+ * settings page's "检查更新" share it). Only the phone build asks and
+ * installs; the browser build has nothing to install. `tellLatest` shows
+ * "已是最新版本" when nothing newer is out; `appType` is sent as it is.
+ */
+export function appUpdateCheck(tellLatest = false, appType = 2, settings?: UpdateCheckSettings): void {
+  if (checkedThisLaunch) return;
+  checkedThisLaunch = true;
+  void tellLatest;
+  void appType;
+  void settings;
+  // #ifdef APP-PLUS
+  if (!settings) return;
+  const installed = appVersionCode();
+  uni.request({
+    url: settings.checkUrl,
+    method: 'POST',
+    header: { 'content-type': 'application/x-www-form-urlencoded' },
+    data: { type: uni.getSystemInfoSync().platform === 'ios' ? 2 : 1, appType, version: installed ?? '' },
+    timeout: 60000,
+    success: (res) => offerRelease(releaseOf(res.data), installed, settings, tellLatest),
+    fail: () => undefined,
+  });
+  // #endif
+}
+
+/** Lets a test start a fresh launch. */
+export function resetUpdateCheck(): void {
+  checkedThisLaunch = false;
+}

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import { uploadPicture } from '@/common/utils/uploadQueue';
+import { pickOnePicture } from '@/composables/pickPicture';
 import { useAvatarCropper } from '@/cropper/avatarCropper';
 import { helper } from '@/utils/helper';
 import { notify } from '@/utils/notify';
@@ -32,16 +33,9 @@ export function useAvatarStep() {
     if (typeof stored === 'string' && stored) avatar.value = stored;
   });
 
+  // The action sheet names the source first; the picker then opens on it.
   function pick(): void {
-    uni.chooseImage({
-      count: 1,
-      sizeType: ['compressed'],
-      sourceType: ['album', 'camera'],
-      success: (res) => {
-        const path = res.tempFilePaths[0];
-        if (path) cropper.open(path);
-      },
-    });
+    pickOnePicture((path) => cropper.open(path), ['compressed']);
   }
 
   function remove(): void {

@@ -28,6 +28,17 @@ export interface AppEvents {
   updateUser: Record<string, never>;
   logoutTeamEvent: undefined;
   exit: ExitRequest;
+  /** the signature editor's new text */
+  signatureChange: string;
+  /** a follow or unfollow of `userId` (row `index` of the opening list) */
+  handleGZ1: { index: number | string; userId: string | number };
+  handleCancelGZ1: { index: number | string; userId: string | number };
+  /** a follow change on a home page opened from a fans or follows list */
+  uploadeGZ1: Record<string, never>;
+  /** an unfollow on one's own follows list */
+  cancelGuanZhu: undefined;
+  /** a post's collect or report mark was taken back */
+  homepageupload: Record<string, never>;
   onChatMessage: SocketFrame;
   onMessageSendSuccess: SocketFrame;
   onSocketLogin: SocketFrame;

@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from 'vitest';
+import { uniDouble } from '../../test/uniDouble';
+import { useTestServer } from '../../test/server';
+import { store } from '@/store';
+import { USER_TOKEN } from '@/store/mutation-types';
+import { onAppEvent } from '@/utils/events';
+import { createFollowList, listTitle } from './followLists';
+import { createHomePage, homeLayout } from './homePage';
+
+const { state } = uniDouble;
+const server = useTestServer();
+const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function signIn(mobile: string): Promise<void> {
+  const token = await server().tokenFor(mobile);
+  store.commit(USER_TOKEN, token);
+  uni.setStorageSync('user_token', token);
+  await store.dispatch('queryUserInfo');
+}
+
+describe('the home page layout by origin', () => {
+  it.each([
+    ['mine', { showMessage: false, showFollow: false, tabs: 'two' }],
+    ['', { showMessage: true, showFollow: true, tabs: 'label' }],
+    ['dynamic', { showMessage: true, showFollow: true, tabs: 'none' }],
+  ])('origin %j', (origin, layout) => {
+    expect(homeLayout(origin)).toEqual(layout);
+  });
+
+  it.each([
+    ['fans', true, '我的粉丝'],
+    ['fans', false, '粉丝'],
+    ['follows', true, '我的关注'],
+    ['follows', false, '关注'],
+  ] as const)('the %s list titled for own %s: %s', (kind, own, title) => {
+    expect(listTitle(kind, own)).toBe(title);
+  });
+});
+
+describe('stacked home pages and lists', () => {
+  it('a follow from a fan\'s page opened from the fans list reloads the list below', async () => {
+    await signIn('13800000002');
+    const me = String(store.getters.userId);
+    const fans = createFollowList('fans');
+    const offReload = onAppEvent('uploadeGZ1', () => void fans.reload());
+    await fans.load(me);
+    const stranger = fans.lists.value.find((r) => Number(r.attentionType) === 0);
+    if (!stranger) throw new Error('no fan to follow back');
+
+    const page = createHomePage();
+    page.load({ userId: String(stranger.id), origin: '', emit: '1', index: '' });
+    await settle();
+    const asked = state.requests.length;
+    await page.follow();
+    await settle(150);
+    expect(page.detailObj.value?.attentionType).toBe(1);
+    // the list beneath asked again and shows the new mark
+    expect(state.requests.length).toBeGreaterThan(asked + 1);
+    await settle();
+    expect(fans.lists.value.find((r) => r.id === stranger.id)?.attentionType).toBe(1);
+    offReload();
+  });
+
+  it('an unfollow on one\'s follows list lowers the follows count of one\'s own page only', async () => {
+    await signIn('13800000002');
+    const me = String(store.getters.userId);
+    const own = createHomePage();
+    own.load({ userId: me, origin: 'mine' });
+    const other = createHomePage();
+    other.load({ userId: String(server().userIdOf('13800000001')) });
+    await settle();
+    const ownBefore = Number(own.detailObj.value?.bizNum);
+    const otherBefore = Number(other.detailObj.value?.bizNum);
+    const offs = [own, other].map((p) => onAppEvent('cancelGuanZhu', () => p.onCancelGuanZhu()));
+
+    const follows = createFollowList('follows');
+    await follows.load(me);
+    const row = follows.lists.value[0];
+    if (!row) throw new Error('no follow');
+    const before = follows.lists.value.length;
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    follows.unfollow(row);
+    const { modalStore } = await import('@/components/ToastModal/initModal');
+    modalStore.commit('hideModal');
+    modalStore.commit('success', 'confirm');
+    vi.advanceTimersByTime(300);
+    vi.useRealTimers();
+    await settle(100);
+    expect(follows.lists.value).toHaveLength(before);
+    await settle(500);
+    expect(follows.lists.value).toHaveLength(before - 1);
+    expect(Number(own.detailObj.value?.bizNum)).toBe(ownBefore - 1);
+    expect(Number(other.detailObj.value?.bizNum)).toBe(otherBefore);
+    offs.forEach((off) => off());
+  });
+
+  it('sends one follow request until it is answered', async () => {
+    await signIn('13800000001');
+    const page = createHomePage();
+    page.load({ userId: String(server().userIdOf('13800000119')) });
+    await settle();
+    await Promise.all([page.follow(), page.follow(), page.follow()]);
+    expect(state.requests.filter((r) => r.url.includes('collectAttention/add'))).toHaveLength(1);
+  });
+
+  it('shows the own-posts failure like the collected one: its text and the end of the list', async () => {
+    state.requestHandler = (req) =>
+      Promise.resolve({ statusCode: 200, data: req.url.includes('userPostlist') ? { code: 0, msg: '用户不存在', message: '', data: null } : { code: 0, msg: '', message: '', data: null } });
+    const page = createHomePage();
+    page.load({ userId: '999999', origin: '' });
+    await settle();
+    expect(page.list.state.loadStatus).toBe('noMore');
+    expect(state.toasts.map((t) => t.title)).toContain('用户不存在');
+  });
+});

@@ -1,0 +1,88 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './browser';
+import { onPage, stored } from './pages';
+import { useJourneyWorld } from './world';
+
+const world = useJourneyWorld();
+
+const MINE = 'pages/tabBar/mine/mine';
+const PROFILE = 'pages/view/mine/userinfo/userinfo';
+const SIGNATURE = 'pages/view/mine/userinfo/signature/signature';
+const top = (page: Page): Locator => page.locator('uni-page').last();
+const field = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"] input`);
+
+async function signedInOnMine(page: Page, mobile: string): Promise<void> {
+  await page.goto(`${world.server.url}/#/${MINE}`);
+  await onPage(page, MINE);
+  await top(page).getByText('登录/注册', { exact: true }).click();
+  await onPage(page, 'pages/view/login/login');
+  await field(page, 'phone').fill(mobile);
+  await field(page, 'password').fill(world.server.demoPassword);
+  await top(page).locator('[data-testid="submit"]').click();
+  await onPage(page, MINE);
+  await top(page).locator('[data-testid="user-card"]').getByText('LV', { exact: false }).waitFor();
+}
+
+describe('the profile', () => {
+  it('saves the signature "a&b=c#d 1" whole and stays on the profile editor', async () => {
+    const page = await openPhonePage(world.browser);
+    await signedInOnMine(page, '13800000001');
+    await top(page).locator('[data-testid="user-card"]').click();
+    await onPage(page, PROFILE);
+
+    await top(page).locator('[data-testid="signature-row"]').click();
+    await onPage(page, SIGNATURE);
+    const input = top(page).locator('[data-testid="signature-input"] textarea');
+    await input.fill('a&b=c#d 1');
+    await top(page).locator('[data-testid="save-signature"]').click();
+
+    await onPage(page, PROFILE);
+    await page.getByText('保存成功').waitFor();
+    await top(page).locator('[data-testid="signature"]').getByText('a&b=c#d 1', { exact: true }).waitFor();
+    const token = (await stored(page, 'user_token')) as string;
+    await expect
+      .poll(async () => (await world.server.api.get<{ signature: string }>('user/queryUser', {}, token)).data.signature)
+      .toBe('a&b=c#d 1');
+    // the editor stays, and opens the text whole again
+    expect(await page.locator('uni-page').last().getAttribute('data-page')).toBe(PROFILE);
+    await top(page).locator('[data-testid="signature-row"]').click();
+    await onPage(page, SIGNATURE);
+    expect(await top(page).locator('[data-testid="signature-input"] textarea').inputValue()).toBe('a&b=c#d 1');
+    await page.context().close();
+  });
+});
+
+describe('the own home page and follows', () => {
+  it('"关注" → "取消关注": the row goes after 500 ms and, back, the follows count is one lower', async () => {
+    const page = await openPhonePage(world.browser);
+    await signedInOnMine(page, '13800000002');
+    await top(page).getByText('我的主页', { exact: true }).click();
+    await onPage(page, 'pages/view/mine/my-homepage/my-homepage');
+    const follows = top(page).locator('[data-testid="follows"]');
+    await follows.getByText(/关注 \d+/).waitFor();
+    const before = Number(((await follows.textContent()) ?? '').replace(/\D/g, ''));
+    // own page: two tabs, no follow button
+    await top(page).getByText('收藏的帖子', { exact: true }).waitFor();
+    expect(await top(page).getByText('+ 关注', { exact: true }).count()).toBe(0);
+
+    await follows.click();
+    await onPage(page, 'pages/view/mine/my-homepage/my-focus/my-focus');
+    await top(page).getByText('我的关注', { exact: true }).waitFor();
+    const rows = top(page).locator('[data-testid="person"]');
+    await rows.first().waitFor();
+    const count = await rows.count();
+    const name = (await rows.first().locator('.people__name').textContent()) ?? '';
+    await rows.first().getByText('取消关注', { exact: true }).click();
+    await top(page).getByText('确认取消关注么？').waitFor();
+    await top(page).getByText('确定', { exact: true }).click();
+    await page.getByText('取消成功').waitFor();
+    await expect.poll(() => rows.count()).toBe(count - 1);
+    expect(await top(page).getByText(name, { exact: true }).count()).toBe(0);
+
+    await page.goBack();
+    await onPage(page, 'pages/view/mine/my-homepage/my-homepage');
+    await expect.poll(async () => Number(((await follows.textContent()) ?? '').replace(/\D/g, ''))).toBe(before - 1);
+    await page.context().close();
+  });
+});

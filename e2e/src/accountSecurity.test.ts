@@ -1,0 +1,78 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './browser';
+import { onPage, stored } from './pages';
+import { useJourneyWorld } from './world';
+
+const world = useJourneyWorld();
+
+const MINE = 'pages/tabBar/mine/mine';
+const LOGIN = 'pages/view/login/login';
+const top = (page: Page): Locator => page.locator('uni-page').last();
+const field = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"] input`);
+const tap = (page: Page, text: string) => top(page).getByText(text, { exact: true }).click();
+
+/** From the guest card of the mine tab through the login page and back to the tab. */
+async function signInFromMine(page: Page, mobile: string, password: string): Promise<void> {
+  await top(page).getByText('登录/注册', { exact: true }).click();
+  await onPage(page, LOGIN);
+  await field(page, 'phone').fill(mobile);
+  await field(page, 'password').fill(password);
+  await top(page).locator('[data-testid="submit"]').click();
+  await onPage(page, MINE);
+  await top(page).getByText('玩家小明', { exact: true }).waitFor();
+}
+
+async function openSettingsRow(page: Page, row: string, path: string): Promise<void> {
+  await top(page).locator('[data-testid="settings"]').click();
+  await onPage(page, 'pages/view/mine/setup/setup');
+  await tap(page, row);
+  await onPage(page, path);
+}
+
+describe('password and bound phone', () => {
+  it('a password change lands on the mine tab signed out, and the new password signs in', async () => {
+    const page = await openPhonePage(world.browser);
+    await page.goto(`${world.server.url}/#/${MINE}`);
+    await onPage(page, MINE);
+    await signInFromMine(page, '13800000002', world.server.demoPassword);
+
+    await openSettingsRow(page, '修改密码', 'pages/view/mine/setup/change-password/change-password');
+    await field(page, 'old-password').fill(world.server.demoPassword);
+    await field(page, 'new-password').fill('n3w_pass');
+    await field(page, 'confirm-password').fill('n3w_pass');
+    await tap(page, '确认');
+
+    await onPage(page, MINE);
+    await top(page).getByText('登录/注册', { exact: true }).waitFor();
+    expect(await stored(page, 'user_token')).toBeUndefined();
+    await signInFromMine(page, '13800000002', 'n3w_pass');
+    expect(await stored(page, 'user_token')).toBeTruthy();
+    await page.context().close();
+  });
+
+  it('a bound-phone change with the code from the local delivery lands signed out; the new number signs in', async () => {
+    const newNumber = '13912340077';
+    const page = await openPhonePage(world.browser);
+    await page.goto(`${world.server.url}/#/${MINE}`);
+    await onPage(page, MINE);
+    await signInFromMine(page, '13800000002', 'n3w_pass');
+
+    await openSettingsRow(page, '修改绑定手机', 'pages/view/mine/setup/bind-phone/bind-phone');
+    await top(page).getByText('当前绑定手机号：138****0002').waitFor();
+    await field(page, 'new-phone').fill(newNumber);
+    await tap(page, '获取验证码');
+    await top(page).getByText('59s后重新发送').waitFor();
+    const code = world.server.sms.last('13800000002', 'changePhone');
+    expect(code).toMatch(/^\d{6}$/);
+    await field(page, 'captcha').fill(code as string);
+    await tap(page, '确认修改');
+
+    await onPage(page, MINE);
+    await top(page).getByText('登录/注册', { exact: true }).waitFor();
+    await signInFromMine(page, newNumber, 'n3w_pass');
+    const me = await world.server.api.get<{ mobile: string }>('user/queryUser', {}, (await stored(page, 'user_token')) as string);
+    expect(me.data.mobile).toBe(newNumber);
+    await page.context().close();
+  });
+});
