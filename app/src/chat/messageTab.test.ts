@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { useTestServer } from '../../test/server';
 import { modalStore } from '@/components/ToastModal/initModal';
@@ -77,9 +77,9 @@ describe('counts and the world channel', () => {
     uni.setStorageSync('user_token', await server().tokenFor('13800000002'));
     const tab = createMessageTab(deletions(0));
     tab.msgDetail(3);
-    await new Promise((r) => setTimeout(r, 200));
+    await vi.waitFor(() => expect(state.navigations).toHaveLength(1), { timeout: 5000 });
     tab.msgDetail(3);
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(state.navigations).toHaveLength(2));
     expect(state.requests.filter((r) => r.url.includes('joinIMWorldGroup'))).toHaveLength(1);
     expect(state.navigations.map((n) => parseRoute(n.url ?? ''))).toEqual([
       { path: '/pages/view/chat/chat', query: { id: '@WORLD', chatRoomName: '世界频道', type: '2' } },
