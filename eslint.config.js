@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
+import { houseRuleConfigs } from './scripts/lint/houseRules.js';
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'server/data/**', '**/unpackage/**'] },
@@ -46,6 +47,7 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
     },
   },
+  ...houseRuleConfigs,
   {
     // The loggers are the one place allowed to write to the console.
     files: ['app/src/utils/logger.ts', 'server/src/logger.ts', 'e2e/**/*.ts', 'app/scripts/**', 'scripts/**'],

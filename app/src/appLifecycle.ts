@@ -1,7 +1,7 @@
 import { normalizeId } from '@quorvel/contract';
 import { readLaunchArgument } from '@/platform/launchArgs';
+import { appSocket, attachSocket, restore } from '@/session';
 import { store } from '@/store';
-import { USER_TOKEN } from '@/store/mutation-types';
 import { barMetrics, computeBarMetrics } from '@/utils/barMetrics';
 import { onAppEvent, emitAppEvent } from '@/utils/events';
 import { helper } from '@/utils/helper';
@@ -56,14 +56,13 @@ export function initShareResult(loggedIn: boolean, argument = readLaunchArgument
 
 /** Restores the login from the stored token, then handles a launch link. */
 export async function handleAutoLogin(): Promise<void> {
-  const token = uni.getStorageSync(StorageKeys.userToken) as string | undefined;
-  if (!token) {
+  const outcome = await restore();
+  if (outcome === 'noToken') {
     initShareResult(false);
     return;
   }
-  store.commit(USER_TOKEN, token);
   // No answer: the link waits for the next show.
-  if (!(await store.dispatch('queryUserInfo'))) return;
+  if (outcome === 'unanswered') return;
   logger.info('App', '自动登录并获取用户信息');
   initShareResult(true);
 }
@@ -71,7 +70,7 @@ export async function handleAutoLogin(): Promise<void> {
 export function appLaunch(): void {
   handleStatusHeight();
   const socket = new ImSocketClient();
-  pageHandOff.socket = socket;
+  attachSocket(socket);
   onAppEvent('onLogin', () => socket.init());
   socket.listen({
     onTextMessage: (frame) => emitAppEvent('onTextMessage', frame),
@@ -86,7 +85,7 @@ export function appLaunch(): void {
 export function appShow(): void {
   // The token is committed before the socket test below, which then sees it.
   void handleAutoLogin();
-  const socket = pageHandOff.socket;
+  const socket = appSocket();
   if (socket && !socket.lineStatus && store.state.userToken) socket.init();
 }
 

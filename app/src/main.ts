@@ -18,7 +18,7 @@ import { installEventProbe } from '@/platform/eventProbe';
 import { TM } from '@/common/TM';
 import { imPlugin } from '@/platform/imPlugin';
 import { exposeChatTestHook } from '@/platform/testHook';
-import { pageHandOff } from '@/utils/handOff';
+import { appSocket } from '@/session';
 import App from './App.vue';
 
 // Device facts are read before anything else is installed.
@@ -51,6 +51,6 @@ export function createApp() {
   addFilters(app, { secretPhone, imgUrl });
   props.$toast = toast;
   addFilters(app, { dateFormat });
-  exposeChatTestHook({ store, TM, plugin: imPlugin(), socket: () => pageHandOff.socket });
+  exposeChatTestHook({ store, TM, plugin: imPlugin(), socket: appSocket });
   return { app };
 }

@@ -5,8 +5,11 @@ import type { Helper } from '@/utils/helper';
 import type { NavMode } from '@/utils/loginGuard';
 import type { BarMetrics } from '@/utils/barMetrics';
 import type { ModalOptions, ModalStore } from '@/components/ToastModal/initModal';
-import type { AppFilters } from '@/utils/installFilters';
-import type { dateUtils, TimeLeft } from '@/utils/MyTimePlugin';
+import type { globalFilters } from '@/utils/filters';
+import type { dateUtils, TimeLeft, timeFilters } from '@/utils/MyTimePlugin';
+
+/** Every filter of the app: views call them as `$filters.name(value, ...)`. */
+type AppFilters = typeof globalFilters & typeof timeFilters;
 import type { toast } from '@/utils/toast';
 import type { Verification } from '@/utils/verification';
 import type noData from '@/components/noData/noData.vue';

@@ -1,4 +1,4 @@
-import type { Id } from './records';
+import type { Id } from './scalars';
 
 /**
  * Ids come as numbers from one endpoint and as texts from a route or storage.

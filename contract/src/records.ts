@@ -1,16 +1,8 @@
 /** Record types shared by the app and the local back end, spelt as the server sends them. */
 
-/** Ids arrive as numbers or numeric texts; compare them through `sameId`. */
-export type Id = number | string;
+import type { Id } from './scalars';
 
-/**
- * A number that the server sends either as a number or as its text (scores,
- * counts, flags such as `isCarTeamDm`); compare loosely or convert before use.
- */
-export type Numeric = number | string;
-
-/** A whole-number value, or the same value as text (as it arrives from a route). */
-export type NumOrText<N extends number> = N | `${N}`;
+export type { Id, Numeric, NumOrText } from './scalars';
 
 /** The JSON envelope of every REST reply. */
 export interface Envelope<T = unknown> {

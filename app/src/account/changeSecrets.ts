@@ -5,7 +5,7 @@ import { useSmsCountdown } from '@/composables/useSmsCountdown';
 import { store } from '@/store';
 import { debounce, TAP_QUIET_MS } from '@/utils/debounce';
 import { helper } from '@/utils/helper';
-import { logoutSequence } from '@/utils/logout';
+import { logoutSequence } from '@/session';
 import { codeRequestFault, passwordFault, phoneChangeFault } from './accountChecks';
 
 /** The password change: three fields, the checks, then the request; a change ends the sign-in. */

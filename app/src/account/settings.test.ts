@@ -4,7 +4,7 @@ import { modalStore } from '@/components/ToastModal/initModal';
 import * as deviceCache from '@/platform/cache';
 import { store } from '@/store';
 import { USER_INFO, USER_TOKEN } from '@/store/mutation-types';
-import { pageHandOff } from '@/utils/handOff';
+import { attachSocket } from '@/session';
 import { ImSocketClient } from '@/utils/im';
 import { cacheText, createSettings, showsCancellation, wxSwitch } from './settings';
 
@@ -67,7 +67,7 @@ describe('the logout', () => {
   const signedIn = () => {
     const socket = new ImSocketClient();
     const send = vi.spyOn(socket, 'sendMsg');
-    pageHandOff.socket = socket;
+    attachSocket(socket);
     store.commit(USER_INFO, { id: 5, username: 'x' });
     store.commit(USER_TOKEN, 'tok');
     store.commit('setChatGroupList', [{ id: 1, groupId: 1, groupName: 'g' }]);

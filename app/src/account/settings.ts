@@ -6,7 +6,7 @@ import { startAppUpdateCheck } from '@/composables/appUpdate';
 import { appVersionName } from '@/platform/appUpdate';
 import { cacheSize, clearCache } from '@/platform/cache';
 import { helper } from '@/utils/helper';
-import { logoutSequence } from '@/utils/logout';
+import { logoutSequence } from '@/session';
 import { notify } from '@/utils/notify';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';

@@ -1,5 +1,6 @@
 import { API_BASE_PATH, IM_SERVICE_PATH, SOCKET_PATH, UPLOAD_PATH } from '@quorvel/contract';
 import { serverOrigin } from '@/platform/origin';
+import { Routes } from '@/utils/routes';
 
 /** The server addresses of one build environment. */
 export interface EnvironmentSettings {
@@ -23,7 +24,7 @@ function environment(): EnvironmentSettings {
     IMG_UPLOAD_URL: `${api}${UPLOAD_PATH}`,
     SHARE_BASE_URL: env.VITE_SHARE_BASE_URL || origin,
     DOWNLOAD_BASE_URL: env.VITE_DOWNLOAD_BASE_URL || `${origin}/download`,
-    LOGIN_PAGE_URL: '/pages/view/login/login',
+    LOGIN_PAGE_URL: Routes.login,
     WS_URL: env.VITE_WS_URL || `${origin.replace(/^http/, 'ws')}${SOCKET_PATH}`,
   };
 }

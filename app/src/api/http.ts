@@ -2,7 +2,7 @@ import { TOKENLESS_PATHS, type Envelope } from '@quorvel/contract';
 import settings from './env';
 import { StorageKeys } from '@/utils/storageKeys';
 import { notify } from '@/utils/notify';
-import { hideLoadingBox, showLoadingBox } from '@/platform/loadingBox';
+import { hideLoadingBox, showLoadingBox } from './loadingBox';
 
 /** Requests, uploads and socket connections give up after this long. */
 export const NETWORK_TIMEOUT = 60000;
@@ -34,7 +34,10 @@ interface PreparedRequest {
  * always gets the envelope. Transport failures and time-outs reject silently.
  */
 export class HttpClient {
-  /** Runs when a reply says the token is no longer valid. Set by the store. */
+  /**
+   * Runs when a reply says the token it was sent with, still the stored one,
+   * is no longer valid. Set by the session, which removes the token at once.
+   */
   onTokenInvalid: () => unknown = () => undefined;
 
   constructor(public baseUrl: string) {}
@@ -120,13 +123,13 @@ export class HttpClient {
 
   /**
    * Several requests sent with the same token may all come back with code 2:
-   * only the first one still finds that token stored, so the user is cleared
-   * once, and a late code 2 for an older token never signs out a newer login.
+   * only the first one still finds that token stored (the sign-out removes
+   * it), so the user is cleared once, and a late code 2 for an older token
+   * never signs out a newer login.
    */
   private signOutOnce(sentToken: string): void {
     const stored = uni.getStorageSync(StorageKeys.userToken) || '';
     if (stored !== sentToken) return;
-    uni.removeStorageSync(StorageKeys.userToken);
     this.onTokenInvalid();
   }
 }

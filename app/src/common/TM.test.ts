@@ -5,6 +5,7 @@ import { until } from '../../test/manualClock';
 import { createImStandIn } from '@/platform/imStandIn';
 import type { ImConversationEvent, ImPlugin } from '@/platform/imPluginTypes';
 import { createAppStore } from '@/store';
+import { storeImSink } from '@/store/imSink';
 import { USER_INFO } from '@/store/mutation-types';
 import { imMessagePreview, imMessageText, PUBLIC_CLUE_TEXT } from './imMessages';
 import { createTM, IM_EXPIRE_TIME } from './TM';
@@ -51,7 +52,8 @@ async function imUser(mobile: string, user?: UserInfo) {
   store.commit(USER_INFO, user ?? (await userOf(mobile)));
   const calls: Call[] = [];
   const plugin = recorded(createImStandIn({ url: server.imUrl }), calls);
-  const tm = createTM({ plugin: () => plugin, store: () => store, appId: () => APP_ID });
+  const sink = storeImSink(store);
+  const tm = createTM({ plugin: () => plugin, sink: () => sink, appId: () => APP_ID });
   return { store, calls, plugin, tm, id: String(server.userIdOf(mobile)) };
 }
 
@@ -165,7 +167,7 @@ describe('TM conversation list', () => {
       setConversationListener: (cb: (e: ImConversationEvent) => void) => (listener = cb),
     } as unknown as ImPlugin;
     const store = createAppStore();
-    createTM({ plugin: () => fake, store: () => store }).initConversation();
+    createTM({ plugin: () => fake, sink: () => storeImSink(store) }).initConversation();
     listener?.({ type: 'onConversationChanged', conversationList: changes });
     listener?.({ type: 'somethingElse', conversationList: [conv('ignored', 99)] });
     expect(store.state.conversationList.map((c) => c.conversationId)).toEqual(order);
@@ -180,7 +182,7 @@ describe('TM conversation list', () => {
       setConversationListener: (cb: (e: ImConversationEvent) => void) => (listener = cb),
     } as unknown as ImPlugin;
     const store = createAppStore();
-    createTM({ plugin: () => fake, store: () => store }).initConversation();
+    createTM({ plugin: () => fake, sink: () => storeImSink(store) }).initConversation();
     listener?.({ type: 'onConversationChanged', conversationList: [conv('fresh', 50, 2, 1)] });
     answer?.({ type: 'getConversationList', conversationList: [conv('a', 30), conv('fresh', 10, 2, 0)] });
     expect(store.state.conversationList.map((c) => [c.conversationId, c.unreadCount])).toEqual([['fresh', 1], ['a', 0]]);
@@ -222,5 +224,42 @@ describe('custom messages and the friend check', () => {
     player.tm.checkFriend(server.userIdOf(NEWBIE), (e) => got.push(e));
     await until(() => got.length === 2);
     expect(got).toEqual([expect.objectContaining({ relationType: 1 }), expect.objectContaining({ relationType: 0 })]);
+  });
+});
+
+describe('TM message dispatch and group sends', () => {
+  const elem = { customMsg: PUBLIC_CLUE_TEXT, desc: 'publicClue' };
+
+  it('hands each message to every handler, and a removed handler leaves the others listening', async () => {
+    const owner = await imUser(OWNER);
+    const player = await imUser(PLAYER);
+    const group = server.groups.create({ name: '线索车队', type: 1, ownerId: server.userIdOf(OWNER), memberIds: [server.userIdOf(PLAYER)] });
+    for (const u of [owner, player]) await u.tm.login();
+    const organizer: string[] = [];
+    const room: string[] = [];
+    const off = player.tm.onMessage((m) => organizer.push(m.customElem?.desc ?? ''));
+    player.tm.onMessage((m) => room.push(m.customElem?.desc ?? ''));
+    nextSecond();
+    expect(Number((await owner.tm.sendGroupCustom(group.im_group_id, elem)).code)).toBe(0);
+    await until(() => room.length === 1);
+    off();
+    off();
+    nextSecond();
+    await owner.tm.sendGroupCustom(group.im_group_id, elem);
+    await until(() => room.length === 2);
+    expect(organizer).toEqual(['publicClue']);
+    expect(names(player.calls).filter((n) => n.includes('AdvancedMsgListener'))).toEqual(['addAdvancedMsgListener']);
+  });
+
+  it.each([
+    ['a user outside the group', NEWBIE, true, 'only group member can send msg'],
+    ['a group that does not exist', OWNER, false, 'this group does not exist'],
+  ])('a send from %s is refused with the service\'s text', async (_what, mobile, realGroup, errMsg) => {
+    const group = server.groups.create({ name: '另一个车队', type: 1, ownerId: server.userIdOf(OWNER), memberIds: [] });
+    const u = await imUser(mobile);
+    await u.tm.login();
+    const reply = await u.tm.sendGroupCustom(realGroup ? group.im_group_id : 'quorvel_team_none', elem);
+    expect(Number(reply.code)).not.toBe(0);
+    expect(reply.errMsg).toBe(errMsg);
   });
 });

@@ -1,9 +1,10 @@
-import type { ImFriendCheckEntry } from '@quorvel/contract';
-import type { Store } from 'vuex';
+import type { ImConversationRecord as ImConversation, ImFriendCheckEntry, ImMessageRecord } from '@quorvel/contract';
 import { appSettings } from '@/api/env';
 import { imFilePath, imPlugin, type ImPlugin } from '@/platform/imPlugin';
-import type { ImConversationEvent, ImResult } from '@/platform/imPluginTypes';
-import type { ImConversation, RootState } from '@/store';
+import type { ImConversationEvent, ImResult, ImSendResult } from '@/platform/imPluginTypes';
+import { store } from '@/store';
+import { storeImSink } from '@/store/imSink';
+import type { ImSink } from '@/store/ports';
 import { logger } from '@/utils/logger';
 import { StorageKeys } from '@/utils/storageKeys';
 
@@ -14,7 +15,7 @@ const LOGGED_IN = 1;
 
 /** The IM plugin wrapper the store and the chat pages use. */
 export interface ImWrapper {
-  /** Logs the store's user in to the IM service and loads the conversation list; never rejects. */
+  /** Logs the app's user in to the IM service and loads the conversation list; never rejects. */
   login(): Promise<void>;
   /** Shuts the IM session down; then the conversation list is empty and the group count 0. */
   logout(): Promise<void>;
@@ -27,11 +28,20 @@ export interface ImWrapper {
   checkFriend(userId: number | string, cb: (entry: ImFriendCheckEntry | undefined) => void): void;
   setGroupListener(cb: (event: unknown) => void): void;
   setFriendListener(cb: (event: unknown) => void): void;
+  /**
+   * Hands every incoming message to `handler`. The plugin's listener can only
+   * be removed as a whole, so one dispatcher here serves every page; the
+   * returned function removes exactly this handler.
+   */
+  onMessage(handler: (msg: ImMessageRecord) => void): () => void;
+  /** Sends a custom message into a group; resolves with the plugin's answer, never rejects. */
+  sendGroupCustom(groupId: string, elem: { customMsg: string; desc: string }): Promise<ImSendResult>;
 }
 
 export interface TmDeps {
   plugin: () => ImPlugin;
-  store: () => Store<RootState>;
+  /** Where the user comes from and the conversation list goes. */
+  sink: () => ImSink;
   appId?: () => number;
   filePath?: () => string;
 }
@@ -77,14 +87,14 @@ function byNewest(a: ImConversation, b: ImConversation): number {
 }
 
 export function createTM(deps: TmDeps): ImWrapper {
+  const messageHandlers = new Set<(msg: ImMessageRecord) => void>();
+  const dispatch = ({ msg }: { msg: ImMessageRecord }) => {
+    for (const h of [...messageHandlers]) h(msg);
+  };
   const appId = deps.appId ?? (() => appSettings.imSdkAppId);
   const filePath = deps.filePath ?? (() => '');
 
-  const commit = (list: ImConversation[], count: number) => {
-    const store = deps.store();
-    store.commit('groupUnreadCount', count);
-    store.commit('conversationList', list);
-  };
+  const commit = (list: ImConversation[], count: number) => deps.sink().show(list, count);
 
   /** Puts each changed conversation in place of its entry, or first when new; then newest first. */
   function applyChanges(list: ImConversation[], changes: readonly ImConversation[]): ImConversation[] {
@@ -114,14 +124,14 @@ export function createTM(deps: TmDeps): ImWrapper {
     plugin.setConversationListener((res: ImConversationEvent) => {
       if (res?.type !== 'onConversationChanged' || !Array.isArray(res.conversationList)) return;
       for (const waiting of awaitingPage) waiting.push(...res.conversationList);
-      const list = applyChanges(deps.store().state.conversationList, res.conversationList);
+      const list = applyChanges([...deps.sink().conversations()], res.conversationList);
       commit(list, groupUnread(list));
     });
   }
 
   function freshLogin(): Promise<void> {
     const plugin = deps.plugin();
-    const { id, usersig } = deps.store().state.userInfo;
+    const { id, usersig } = deps.sink().user();
     if (id === undefined || id === null || id === '' || !usersig) return Promise.resolve();
     return new Promise((resolve) => {
       plugin.unInitSDK(() => {
@@ -173,22 +183,30 @@ export function createTM(deps: TmDeps): ImWrapper {
         if (Array.isArray(res?.list)) cb(res.list[0]);
       });
     },
+    onMessage(handler) {
+      const wrapped = (msg: ImMessageRecord) => handler(msg);
+      if (messageHandlers.size === 0) deps.plugin().addAdvancedMsgListener(dispatch);
+      messageHandlers.add(wrapped);
+      return () => {
+        if (!messageHandlers.delete(wrapped)) return;
+        if (messageHandlers.size === 0) deps.plugin().removeAdvancedMsgListener();
+      };
+    },
+    sendGroupCustom(groupId, elem) {
+      return new Promise((resolve) => {
+        try {
+          const created = deps.plugin().createCustomMessage(elem);
+          deps.plugin().sendMessage({ groupId, createMessageId: created.createMessageId }, resolve);
+        } catch (failure) {
+          resolve({ code: -1, errMsg: failure instanceof Error ? failure.message : String(failure) });
+        }
+      });
+    },
     setGroupListener: (cb) => deps.plugin().setGroupListener(cb),
     setFriendListener: (cb) => deps.plugin().setFriendListener(cb),
   };
 }
 
-// The store is read when called: it imports this module itself.
-let appStore: Store<RootState> | undefined;
-export function bindTMStore(store: Store<RootState>): void {
-  appStore = store;
-}
+const appSink = storeImSink(store);
 
-export const TM: ImWrapper = createTM({
-  plugin: imPlugin,
-  store: () => {
-    if (!appStore) throw new Error('TM used before the store was created');
-    return appStore;
-  },
-  filePath: imFilePath,
-});
+export const TM: ImWrapper = createTM({ plugin: imPlugin, sink: () => appSink, filePath: imFilePath });

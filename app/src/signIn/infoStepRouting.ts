@@ -1,6 +1,6 @@
 import type { LoginReply } from '@quorvel/contract';
 import type { CallResult } from '@/api/result';
-import { store } from '@/store';
+import { signIn } from '@/session';
 import { emitAppEvent } from '@/utils/events';
 import { helper } from '@/utils/helper';
 import { Routes } from '@/utils/routes';
@@ -29,8 +29,7 @@ export async function infoStepRouting(reply: CallResult<unknown>): Promise<void>
   if (!reply.ok || !isLoginReply(reply.data)) return;
   const data = reply.data;
   helper.showN('登录成功');
-  const kept = (await store.dispatch('initUser', data)) as { code: number };
-  if (kept.code !== 1) return;
+  if (!(await signIn(data))) return;
   await new Promise((resolve) => setTimeout(resolve, POST_LOGIN_DELAY));
   const step = Number(data.userVo.infoStep);
   if (step === 3) {

@@ -1,14 +1,15 @@
 import { createStore, type Store } from 'vuex';
 import { sameId, type ConversationEntry, type GroupRecord, type ImConversationRecord, type LoginReply, type UserInfo, type UserPosition } from '@quorvel/contract';
-import { ApiCatalogue as api, http } from '@/api';
+import { ApiCatalogue as api } from '@/api';
 import { call, dataOf } from '@/api/result';
 import { appSettings } from '@/api/env';
-import { bindTMStore, TM } from '@/common/TM';
-import { getPosition } from '@/platform/location';
 import { pageHandOff } from '@/utils/handOff';
 import { logger } from '@/utils/logger';
 import { StorageKeys } from '@/utils/storageKeys';
 import { SET_USER_POSITION, USER_INFO, USER_TOKEN } from './mutation-types';
+import { appPorts, type StorePorts } from './ports';
+
+export { connectStorePorts, type ImService, type ImSink, type PositionFix, type StorePorts } from './ports';
 
 export const DEFAULT_POSITION: UserPosition = { longitude: 113.665413, latitude: 34.757977, city: '郑州市' };
 
@@ -73,7 +74,8 @@ function readStoredPosition(): UserPosition | undefined {
   return v && typeof v === 'object' && typeof v.city === 'string' ? v : undefined;
 }
 
-export function createAppStore(): Store<RootState> {
+/** The app's store; `ports` are its IM session and position service (the app's connected ones by default). */
+export function createAppStore(ports: StorePorts = appPorts): Store<RootState> {
   const store = createStore<RootState>({
     state: () => ({
       userInfo: { nickname: '登录/注册' },
@@ -148,7 +150,7 @@ export function createAppStore(): Store<RootState> {
           commit(USER_TOKEN, reply.token);
           uni.setStorageSync(StorageKeys.userToken, reply.token);
           uni.setStorageSync(StorageKeys.imLogin, 0);
-          void TM.login();
+          void ports.im.login();
           return Promise.resolve({ code: 1 });
         }
         commit(USER_TOKEN, '');
@@ -166,7 +168,7 @@ export function createAppStore(): Store<RootState> {
         logger.info('store', '************获取用户信息,TM.login', res.ok ? res.data : undefined);
         if (res.ok) {
           commit(USER_INFO, res.data as UserInfo);
-          void TM.login();
+          void ports.im.login();
         } else {
           commit(USER_INFO);
           commit(USER_TOKEN, '');
@@ -177,13 +179,13 @@ export function createAppStore(): Store<RootState> {
         uni.removeStorageSync(StorageKeys.userToken);
         commit(USER_INFO);
         commit(USER_TOKEN, '');
-        void TM.logout();
+        void ports.im.logout();
         return Promise.resolve(1);
       },
       async getUserPosition({ commit }) {
         logger.info('store', '获取用户当前所在位置的经纬度和城市名称');
         try {
-          const fix = await getPosition();
+          const fix = await ports.locate();
           const stored = readStoredPosition();
           const located: UserPosition = {
             longitude: fix.longitude,
@@ -223,9 +225,5 @@ export function createAppStore(): Store<RootState> {
 }
 
 export const store = createAppStore();
-bindTMStore(store);
-
-// A code-2 reply anywhere signs the store out.
-http.onTokenInvalid = () => store.dispatch('initUser');
 
 export default store;

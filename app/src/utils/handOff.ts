@@ -1,13 +1,10 @@
 import type { UserPosition } from '@quorvel/contract';
-import type { ImSocketClient } from './im';
 
 /**
  * Values pages hand to one another through the app-wide object rather than
  * through a route: each is written by one page and read by the next.
  */
 export interface PageHandOff {
-  /** The one own-socket client, created at launch. */
-  socket?: ImSocketClient;
   /** The home filter, sent as `type` by the one-key random car team. */
   indexFilter: string | number;
   /** The last position fix. */

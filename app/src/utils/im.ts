@@ -3,7 +3,7 @@ import type { Store } from 'vuex';
 import { globalConfig } from '@/api/env';
 import { connectUniSocket, type ConnectSocket, type SocketConnection } from '@/platform/socket';
 import { store as appStore, type RootState } from '@/store';
-import { USER_TOKEN } from '@/store/mutation-types';
+import { createSession, type Session } from '@/session/session';
 import { systemClock, type Clock } from './clock';
 import { FailedFrameQueue } from './failQueue';
 import { helper } from './helper';
@@ -51,6 +51,8 @@ export interface ImSocketOptions {
   connect?: ConnectSocket;
   clock?: Clock;
   store?: Store<RootState>;
+  /** Where a login elsewhere signs out and a network return restores (by default a session over `store` and this socket). */
+  session?: Pick<Session, 'signOut' | 'restore'>;
 }
 
 interface SendArgs {
@@ -88,6 +90,7 @@ export class ImSocketClient {
   private readonly connect: ConnectSocket;
   private readonly clock: Clock;
   private readonly store: Store<RootState>;
+  private readonly session: Pick<Session, 'signOut' | 'restore'>;
 
   constructor(options: ImSocketOptions = {}) {
     this.wssUrl = options.url ?? globalConfig.WS_URL;
@@ -95,6 +98,7 @@ export class ImSocketClient {
     this.connect = options.connect ?? connectUniSocket;
     this.clock = options.clock ?? systemClock;
     this.store = options.store ?? appStore;
+    this.session = options.session ?? createSession({ store: this.store, socket: () => this });
     this.listen({});
     this.init();
     uni.getNetworkType({ success: (res) => (this.netFlag = res.networkType !== 'none') });
@@ -273,8 +277,8 @@ export class ImSocketClient {
   }
 
   private onRemoteLogin(frame: SocketFrame): void {
-    void this.store.dispatch('quitLogin');
-    this.signOut();
+    // The session dispatches `quitLogin` and signs this socket out before the page hears of it.
+    void this.session.signOut('remoteLogin');
     this.listenObj.onRemoteLogin(frame);
     uni.showModal({
       title: '系统提示',
@@ -288,10 +292,8 @@ export class ImSocketClient {
 
   private onNetworkChange(isConnected: boolean): void {
     if (isConnected && !this.netFlag && !this.lineStatus) {
-      const token = uni.getStorageSync(StorageKeys.userToken) as unknown;
-      this.store.commit(USER_TOKEN, typeof token === 'string' ? token : '');
       const reconnect = () => void this.init();
-      this.store.dispatch('queryUserInfo').then(reconnect, reconnect);
+      void this.session.restore().then(reconnect);
     }
     this.netFlag = isConnected;
   }

@@ -1,4 +1,4 @@
-import type { Id, Numeric } from '../records';
+import type { Id, Numeric } from '../scalars';
 
 /** The header of a user's home page. */
 export interface UserHomeHeader {

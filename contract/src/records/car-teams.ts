@@ -1,4 +1,4 @@
-import type { Id, Numeric } from '../records';
+import type { Id, Numeric } from '../scalars';
 import type { ScriptRoleRecord } from './scripts';
 
 /** A member of a car team. */

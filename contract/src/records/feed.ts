@@ -1,4 +1,4 @@
-import type { Id, Numeric } from '../records';
+import type { Id, Numeric } from '../scalars';
 
 /** A discover post, as the post lists and the post detail send it. */
 export interface PostRecord {

@@ -1,4 +1,4 @@
-import type { Id, Numeric } from '../records';
+import type { Id, Numeric } from '../scalars';
 
 /** A home banner; `bannerType` 1 opens a script, 2 a shop, others the banner detail. */
 export interface BannerRecord {

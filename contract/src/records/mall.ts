@@ -1,4 +1,4 @@
-import type { Id, Numeric } from '../records';
+import type { Id, Numeric } from '../scalars';
 
 /** One choice of a goods option group (size, colour…). */
 export interface GoodsSpecValue {

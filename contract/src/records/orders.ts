@@ -1,4 +1,4 @@
-import type { Id, Numeric } from '../records';
+import type { Id, Numeric } from '../scalars';
 import type { CarTeamMember } from './car-teams';
 
 /** Status of a player's car-team order. */

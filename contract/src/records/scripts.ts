@@ -1,4 +1,4 @@
-import type { Id, Numeric } from '../records';
+import type { Id, Numeric } from '../scalars';
 
 /** A role of a script; inside a car team it also names the player who took it. */
 export interface ScriptRoleRecord {

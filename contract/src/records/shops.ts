@@ -1,4 +1,4 @@
-import type { Id, Numeric } from '../records';
+import type { Id, Numeric } from '../scalars';
 
 /** A game shop ("store" on the wire), as lists, the shop page and collections read it. */
 export interface ShopRecord {

@@ -1,4 +1,4 @@
-import type { Id, Numeric } from '../records';
+import type { Id, Numeric } from '../scalars';
 
 /** One-to-one conversation of the own socket (also the socket's `chatConversiton`). */
 export interface ConversationEntry {

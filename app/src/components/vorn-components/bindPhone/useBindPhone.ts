@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue';
 import { ApiCatalogue } from '@/api';
 import { call } from '@/api/result';
 import { useSmsCountdown, type TimerSlot } from '@/composables/useSmsCountdown';
-import { store } from '@/store';
+import { signIn } from '@/session';
 import { debounce } from '@/utils/debounce';
 import { emitAppEvent } from '@/utils/events';
 import { pageHandOff } from '@/utils/handOff';
@@ -78,8 +78,7 @@ export function useBindPhone(openid: Ref<string> | (() => string), accessToken: 
       return;
     }
     helper.showN('登录成功');
-    const signedIn = (await store.dispatch('initUser', res.data)) as { code: number };
-    if (Number(signedIn?.code) !== 1) return;
+    if (!(await signIn(res.data))) return;
     setTimeout(() => {
       helper.back();
       emitAppEvent('updateDataList');

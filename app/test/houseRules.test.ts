@@ -1,0 +1,83 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+/** The messages of the house rules for a snippet linted as if it stood at `path`. */
+async function houseRuleHits(path: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(root, path) });
+  return (result?.messages ?? [])
+    .filter((m) => ['no-restricted-syntax', 'no-restricted-imports', 'vue/no-restricted-syntax'].includes(m.ruleId ?? ''))
+    .map((m) => m.ruleId ?? '')
+    .sort();
+}
+
+const vue = (script: string, template = '<view />') => `<template>${template}</template>\n<script setup lang="ts">\n${script}\n</script>\n`;
+
+describe('house rules fail on a planted violation', () => {
+  it.each<[string, string, string]>([
+    ['uni.request in a feature', 'app/src/shops/planted.ts', "uni.request({ url: 'x' });"],
+    ['uni.request passed on', 'app/src/shops/planted.ts', 'export const send = uni.request;'],
+    ["uni['request'] in a page", 'app/src/pages/planted/planted.vue', vue("uni['request']({ url: 'x' });")],
+    ['uni.showToast in a helper', 'app/src/utils/planted.ts', "uni.showToast({ title: 'x' });"],
+    ['uni.showToast in the HTTP client', 'app/src/api/http.ts', "uni.showToast({ title: 'x' });"],
+    ['uni.uploadFile in a feature', 'app/src/signIn/planted.ts', "uni.uploadFile({ url: 'x', filePath: 'y', name: 'file' });"],
+    ['a page path in a feature', 'app/src/home/planted.ts', "export const to = '/pages/view/login/login';"],
+    ['a page path inside a link', 'app/src/share/planted.ts', 'export const link = (id: string) => `/share/#/pages/shop-index/shop-index?id=${id}`;'],
+    ['a page path in a template', 'app/src/pages/planted/planted.vue', vue('', '<navigator url="/pages/view/login/login" />')],
+    ['a page path in a template binding', 'app/src/pages/planted/planted.vue', vue('', `<navigator :url="'/pages/view/login/login'" />`)],
+    ['the store importing a platform adapter', 'app/src/store/planted.ts', "import { getPosition } from '@/platform/location';\nvoid getPosition;"],
+    ['the store importing the IM wrapper', 'app/src/store/planted.ts', "import { TM } from '@/common/TM';\nvoid TM;"],
+    ['an API module importing a page', 'app/src/api/modules/planted.ts', "import page from '@/pages';\nvoid page;"],
+    ['an API module importing common/ by a relative path', 'app/src/api/planted.ts', "import { TM } from '../common/TM';\nvoid TM;"],
+    ['the settings importing another adapter', 'app/src/api/env.ts', "import { getPosition } from '@/platform/location';\nvoid getPosition;"],
+  ])('%s', async (_name, path, code) => {
+    expect(await houseRuleHits(path, code)).toHaveLength(1);
+  });
+
+  it.each<[string, string, string]>([
+    ['uni.request in the HTTP client', 'app/src/api/http.ts', "uni.request({ url: 'x' });"],
+    ['uni.request in a platform adapter', 'app/src/platform/planted.ts', "uni.request({ url: 'x' });"],
+    ['uni.showToast in the notifier', 'app/src/utils/notify.ts', "uni.showToast({ title: 'x' });"],
+    ['uni.uploadFile in the upload queue', 'app/src/common/utils/uploadQueue.ts', "uni.uploadFile({ url: 'x', filePath: 'y', name: 'file' });"],
+    ['a page path in the route table', 'app/src/utils/routes.ts', "export const login = '/pages/view/login/login';"],
+    ['a page path in a test', 'app/src/home/planted.test.ts', "export const to = '/pages/view/login/login';"],
+    ['a feature importing an adapter', 'app/src/shops/planted.ts', "import { getPosition } from '@/platform/location';\nvoid getPosition;"],
+    ['the settings reading the origin', 'app/src/api/env.ts', "import { serverOrigin } from '@/platform/origin';\nvoid serverOrigin;"],
+    ['the store importing utils', 'app/src/store/planted.ts', "import { logger } from '@/utils/logger';\nvoid logger;"],
+  ])('allows %s', async (_name, path, code) => {
+    expect(await houseRuleHits(path, code)).toEqual([]);
+  });
+});
+
+/** Every file under `dir`, as paths relative to the repository. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = join(dir, e.name);
+    return e.isDirectory() ? filesUnder(full) : [relative(root, full).split(sep).join('/')];
+  });
+}
+
+const DIRECTIVE = /^\s*(?:\/\/|\/\*|<!--)\s*#(?:ifdef|ifndef)\b/m;
+
+describe('conditional compilation', () => {
+  it('#ifdef and #ifndef appear only in app/src/platform/', () => {
+    const offenders = filesUnder(join(root, 'app/src'))
+      .filter((f) => !f.startsWith('app/src/platform/') && !f.startsWith('app/src/static/'))
+      .filter((f) => DIRECTIVE.test(readFileSync(join(root, f), 'utf8')));
+    expect(offenders).toEqual([]);
+  });
+
+  it.each([
+    ['// #ifdef APP-PLUS', true],
+    ['  /* #ifndef H5 */', true],
+    ['<!-- #ifdef H5 -->', true],
+    ["const s = '// #ifdef H5';", false],
+  ])('recognises %j as a directive: %s', (line, found) => {
+    expect(DIRECTIVE.test(`a\n${line}\nb`)).toBe(found);
+  });
+});

@@ -1,0 +1,77 @@
+/**
+ * The app's house rules as lint checks. Each rule names the one module (or
+ * folder) allowed to do what it forbids everywhere else in `app/src`.
+ * Tests are free: they stub the runtime and assert page paths.
+ */
+const APP_CODE = ['app/src/**/*.ts', 'app/src/**/*.vue'];
+const TESTS = ['app/src/**/*.test.ts'];
+
+/** `uni.name` or `uni['name']`, called or passed on. */
+const uniMember = (name) => `MemberExpression[object.name='uni']:matches([property.name='${name}'], [property.value='${name}'])`;
+
+const SYNTAX_RULES = [
+  {
+    selector: uniMember('request'),
+    message: 'uni.request belongs to the HTTP client (app/src/api/http.ts) and the platform adapters; call $http through call()/dataOf().',
+    allowedIn: ['app/src/api/http.ts', 'app/src/platform/**'],
+  },
+  {
+    selector: uniMember('showToast'),
+    message: 'Toasts go through the notifier (app/src/utils/notify.ts): notify.plain/success/show, $toast or $helper.showN/showS.',
+    allowedIn: ['app/src/utils/notify.ts'],
+  },
+  {
+    selector: uniMember('uploadFile'),
+    message: 'Uploads go through the upload queue (app/src/common/utils/uploadQueue.ts); one picture: uploadPicture(path).',
+    allowedIn: ['app/src/common/utils/uploadQueue.ts'],
+  },
+  {
+    selector: 'Literal[value=/\\/pages\\//], TemplateElement[value.raw=/\\/pages\\//]',
+    message: 'Page paths live in the route table (app/src/utils/routes.ts); use Routes.* with buildRoute().',
+    allowedIn: ['app/src/utils/routes.ts'],
+  },
+];
+
+const syntaxRule = (except) => ['error', ...SYNTAX_RULES.filter((r) => r !== except).map(({ selector, message }) => ({ selector, message }))];
+
+/** Store and API modules stay plain: no device adapters, no native wrappers, no pages. */
+const LAYER_RULE = [
+  'error',
+  {
+    patterns: [
+      {
+        regex: '^(@/|(\\.\\./)+)(platform|common|pages)(/|$)',
+        message: 'Store and API modules import nothing from platform/, common/ or pages/: take what they need as a parameter (a port).',
+      },
+    ],
+  },
+];
+
+export const houseRuleConfigs = [
+  {
+    files: APP_CODE,
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': syntaxRule(undefined),
+      // Page paths written in templates (navigator urls, bound literals).
+      'vue/no-restricted-syntax': ['error', { selector: 'VLiteral[value=/\\/pages\\//], Literal[value=/\\/pages\\//]', message: SYNTAX_RULES[3].message }],
+    },
+  },
+  // One exception per rule; a later block replaces the whole rule list, so the allowed places never overlap.
+  ...SYNTAX_RULES.map((rule) => ({ files: rule.allowedIn, ignores: TESTS, rules: { 'no-restricted-syntax': syntaxRule(rule) } })),
+  {
+    files: ['app/src/store/**/*.ts', 'app/src/api/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': LAYER_RULE },
+  },
+  {
+    // The build's settings are the one exception: where the back end is depends on the runtime (the page's own origin in the browser).
+    files: ['app/src/api/env.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(@/|(\\.\\./)+)(platform/(?!origin$)|(common|pages)(/|$))', message: LAYER_RULE[1].patterns[0].message }] },
+      ],
+    },
+  },
+];
