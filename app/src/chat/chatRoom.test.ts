@@ -63,6 +63,10 @@ function setup(query: RoomQuery, handOff: Partial<PageHandOff> = {}) {
         friendListener = cb;
       },
       setReadMsg: (r) => marked.push(r),
+      onMessage: (handler) => {
+        im.plugin.addAdvancedMsgListener((e) => handler(e.msg));
+        return () => im.plugin.removeAdvancedMsgListener();
+      },
     },
     messages: { get: () => list, set: (l) => (list = l) },
     handOff,
@@ -200,5 +204,29 @@ describe('showing the room', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(im.history).toHaveLength(2);
     expect(room.loadingStatus.value).toBe(false);
+  });
+});
+
+describe('voice playback', () => {
+  it('marks one message playing at a time and clears the mark when its length has passed (after the first second for 0 s)', async () => {
+    const { room, load } = setup({ id: '2', chatRoomName: '玩家', type: '1' });
+    load();
+    const voice = (msgId: string, extension: unknown): ImMessage => ({ msgId, customElem: { desc: 'audio', customMsg: `http://x/${msgId}.webm`, extension } });
+    room.playRecord(voice('a', 3));
+    expect(room.playing.value).toBe('a');
+    await vi.advanceTimersByTimeAsync(1000);
+    room.playRecord(voice('b', 0));
+    expect(room.playing.value).toBe('b');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(room.playing.value).toBe('b');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(room.playing.value).toBe('');
+    room.playRecord(voice('c', 2));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(room.playing.value).toBe('c');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(room.playing.value).toBe('');
+    room.playRecord({ msgId: 'd', textElem: { msg: '文字' } });
+    expect(room.playing.value).toBe('');
   });
 });

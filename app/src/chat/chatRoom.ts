@@ -21,7 +21,7 @@ export const TOP_QUIET_MS = 300;
 
 export interface ChatRoomDeps {
   plugin: () => ImPlugin;
-  tm: Pick<ImWrapper, 'checkFriend' | 'setFriendListener' | 'setReadMsg'>;
+  tm: Pick<ImWrapper, 'checkFriend' | 'setFriendListener' | 'setReadMsg' | 'onMessage'>;
   /** The room's message list in the store, replaced whole. */
   messages: { get(): ImMessage[]; set(list: ImMessage[]): void };
   handOff: Pick<PageHandOff, 'tempShareCar' | 'tempShareLink'>;
@@ -57,6 +57,7 @@ export function createChatRoom(deps: ChatRoomDeps) {
   /** The voice message that plays, by `msgId`. */
   const playing = ref('');
   let stopPlayTicker: () => void = () => undefined;
+  let stopLive: () => void = () => undefined;
   const msgList = computed(() => deps.messages.get());
 
   function rollScrollview(): void {
@@ -153,12 +154,13 @@ export function createChatRoom(deps: ChatRoomDeps) {
       checkRelationShip();
       deps.tm.setFriendListener(() => checkRelationShip());
     }
-    deps.plugin().addAdvancedMsgListener((e) => onLive({ msg: e?.msg as unknown as ImMessage }));
+    // Through the one dispatcher: other pages (the clue organizer) hear the plugin too.
+    stopLive = deps.tm.onMessage((msg) => onLive({ msg: msg as unknown as ImMessage }));
     if (query.share === 'shareLink') shareOnEntry(query.shareExtend);
   }
 
   function unload(): void {
-    deps.plugin().removeAdvancedMsgListener();
+    stopLive();
     deps.messages.set([]);
     deps.tm.setReadMsg({ type: roomInfo.type, id: roomInfo.id });
   }
