@@ -21,7 +21,8 @@ describe('launch link', () => {
     ['another scheme', 'other://carTeamId=12&navFlag=1', true, undefined],
     ['scheme not at the start', 'x quorvel://carTeamId=12&navFlag=1', true, undefined],
     ['a carTeamId that is no id', 'quorvel://carTeamId=12;drop&navFlag=1', true, undefined],
-    ['an origin outside 1 to 3', 'quorvel://carTeamId=12&navFlag=1&origin=7', true, undefined],
+    ['an origin outside 1 to 3, handed on for the detail to read', 'quorvel://carTeamId=12&navFlag=1&origin=7', true, `${detail}?origin=7&carTeamId=12`],
+    ['a carTeamId of 0', 'quorvel://carTeamId=0&navFlag=1', true, undefined],
     ['an empty argument', '', true, undefined],
   ])('%s', (_name, argument, loggedIn, opened) => {
     initShareResult(loggedIn, argument);
@@ -29,9 +30,9 @@ describe('launch link', () => {
     expect(state.toasts).toEqual([]);
   });
 
-  it('asks a signed-out user to log in 800 ms later and opens nothing', () => {
+  it.each(['&origin=2', '&origin=9', ''])('asks a signed-out user to log in 800 ms later and opens nothing (link ending %j)', (origin) => {
     vi.useFakeTimers();
-    initShareResult(false, 'quorvel://carTeamId=12&navFlag=1&origin=2');
+    initShareResult(false, `quorvel://carTeamId=12&navFlag=1${origin}`);
     vi.advanceTimersByTime(LOGIN_HINT_DELAY - 1);
     expect(state.toasts).toEqual([]);
     vi.advanceTimersByTime(1);

@@ -35,17 +35,16 @@ export function handleFilterType(): void {
 }
 
 /**
- * Opens the car team a link names. Only "quorvel://…" with a numeric
- * `carTeamId` and, when given, an `origin` of 1 to 3 is taken; anything else
- * opens nothing.
+ * Opens the car team a link names. Only "quorvel://…" with a `carTeamId`
+ * that is a positive whole number is taken; its `origin` is handed on as
+ * it stands (the detail shows its public view for one it does not know).
  */
 export function initShareResult(loggedIn: boolean, argument = readLaunchArgument()): void {
   if (!argument.startsWith(SCHEME)) return;
   const args = urlToObj(argument.slice(SCHEME.length));
   const carTeamId = normalizeId(args.carTeamId);
-  if (!carTeamId || !/^\d+$/.test(carTeamId)) return;
+  if (!carTeamId || !/^[1-9]\d*$/.test(carTeamId)) return;
   const origin = args.origin === undefined ? '1' : args.origin;
-  if (!/^[123]$/.test(origin)) return;
   if (!loggedIn) {
     setTimeout(() => helper.showN('请先登录'), LOGIN_HINT_DELAY);
     return;

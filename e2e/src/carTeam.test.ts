@@ -57,12 +57,16 @@ describe('joining a car team', () => {
       await picker.locator('.uni-picker-action-confirm').click();
     }
     await expect.poll(() => byId(page, 'places-value').textContent()).toBe('2');
+    // the credit-point line says what the two places take
+    await expect.poll(() => byId(page, 'credit-cost').textContent()).toBe('10信用分');
     const unit = Number(String(team.price));
     await expect.poll(() => byId(page, 'total').textContent()).toBe(`￥${Math.round(unit * 200) / 100}`);
     await byId(page, 'confirm').click();
 
     await onPage(page, 'pages/view/index/all-shop/shop-index/join-success/join-success');
     await expect.poll(() => byId(page, 'occupied').textContent()).toBe('2');
+    // the order in the shared list card: the places now taken of the script's players
+    await expect.poll(() => byId(page, 'order-card').textContent()).toContain(`剧本人数: ${Number(team.joiner) + 2}/${team.scenNum}`);
     expect((await probed(page)).filter((e) => e.name === 'updateUser')).toHaveLength(1);
 
     await page.goBack();

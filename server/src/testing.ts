@@ -12,7 +12,7 @@ import type { Realtime } from './realtime';
 import { createGroupStore, type GroupStore } from './social/groups';
 import { createRelationStore, type RelationStore } from './social/relations';
 import type { SmsEvent } from './sms/smsService';
-import { loggedInPeer, type SocketPeer } from './socketPeer';
+import { loggedInPeer, openPeer, type SocketPeer } from './socketPeer';
 
 export type { SocketPeer } from './socketPeer';
 import { createUserStore } from './users/users';
@@ -97,6 +97,8 @@ export interface TestServer {
   userIdOf(mobile: string): number;
   /** A bare own-socket client logged in as the account with this number (closed with the server). */
   peer(mobile: string): Promise<SocketPeer>;
+  /** A bare own-socket client that has not logged in (closed with the server). */
+  openPeer(): Promise<SocketPeer>;
   /** Password of the demo accounts. */
   demoPassword: string;
   sms: {
@@ -143,6 +145,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const url = `http://127.0.0.1:${port}`;
   const users = createUserStore(db, now);
   const sessions = createSessionStore(db, now, settings.tokenTtlMs);
+  // Peers the tests opened through `peer`, closed from this end on close so no test keeps a list.
+  const peers = new Set<SocketPeer>();
+  const tracked = async (opening: Promise<SocketPeer>) => {
+    const peer = await opening;
+    peers.add(peer);
+    return peer;
+  };
+  const wsUrl = `${url.replace(/^http/, 'ws')}${SOCKET_PATH}`;
 
   return {
     url,
@@ -152,7 +162,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     db,
     settings,
     seen,
-    wsUrl: `${url.replace(/^http/, 'ws')}${SOCKET_PATH}`,
+    wsUrl,
     imUrl: `${url.replace(/^http/, 'ws')}${IM_SERVICE_PATH}`,
     socketFrames,
     realtime: app.realtime,
@@ -166,7 +176,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async peer(mobile) {
       const user = users.byMobile(mobile);
       if (!user) throw new Error(`no account with the number ${mobile}`);
-      return loggedInPeer(`${url.replace(/^http/, 'ws')}${SOCKET_PATH}`, sessions.issue(user.id));
+      return tracked(loggedInPeer(wsUrl, sessions.issue(user.id)));
+    },
+    openPeer() {
+      return tracked(openPeer(wsUrl));
     },
     demoPassword: settings.demoPassword,
     sms: { last: (mobile, event) => codes.get(`${mobile}\n${event}`) },
@@ -176,6 +189,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return sessions.issue(user.id);
     },
     async close() {
+      for (const peer of peers) peer.close();
+      peers.clear();
       await app.close();
       db.close();
       if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });

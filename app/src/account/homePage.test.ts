@@ -49,15 +49,13 @@ describe('stacked home pages and lists', () => {
 
     const page = createHomePage();
     page.load({ userId: String(stranger.id), origin: '', emit: '1', index: '' });
-    await settle();
+    await expect.poll(() => page.detailObj.value?.id).toBe(stranger.id);
     const asked = state.requests.length;
     await page.follow();
-    await settle(150);
-    expect(page.detailObj.value?.attentionType).toBe(1);
+    await expect.poll(() => page.detailObj.value?.attentionType).toBe(1);
     // the list beneath asked again and shows the new mark
     expect(state.requests.length).toBeGreaterThan(asked + 1);
-    await settle();
-    expect(fans.lists.value.find((r) => r.id === stranger.id)?.attentionType).toBe(1);
+    await expect.poll(() => fans.lists.value.find((r) => r.id === stranger.id)?.attentionType).toBe(1);
     offReload();
   });
 
@@ -68,7 +66,7 @@ describe('stacked home pages and lists', () => {
     own.load({ userId: me, origin: 'mine' });
     const other = createHomePage();
     other.load({ userId: String(server().userIdOf('13800000001')) });
-    await settle();
+    await expect.poll(() => Boolean(own.detailObj.value && other.detailObj.value)).toBe(true);
     const ownBefore = Number(own.detailObj.value?.bizNum);
     const otherBefore = Number(other.detailObj.value?.bizNum);
     const offs = [own, other].map((p) => onAppEvent('cancelGuanZhu', () => p.onCancelGuanZhu()));
@@ -87,8 +85,7 @@ describe('stacked home pages and lists', () => {
     vi.useRealTimers();
     await settle(100);
     expect(follows.lists.value).toHaveLength(before);
-    await settle(500);
-    expect(follows.lists.value).toHaveLength(before - 1);
+    await expect.poll(() => follows.lists.value.length).toBe(before - 1);
     expect(Number(own.detailObj.value?.bizNum)).toBe(ownBefore - 1);
     expect(Number(other.detailObj.value?.bizNum)).toBe(otherBefore);
     offs.forEach((off) => off());
@@ -98,7 +95,7 @@ describe('stacked home pages and lists', () => {
     await signIn('13800000001');
     const page = createHomePage();
     page.load({ userId: String(server().userIdOf('13800000119')) });
-    await settle();
+    await expect.poll(() => page.detailObj.value).toBeTruthy();
     await Promise.all([page.follow(), page.follow(), page.follow()]);
     expect(state.requests.filter((r) => r.url.includes('collectAttention/add'))).toHaveLength(1);
   });
@@ -108,8 +105,7 @@ describe('stacked home pages and lists', () => {
       Promise.resolve({ statusCode: 200, data: req.url.includes('userPostlist') ? { code: 0, msg: '用户不存在', message: '', data: null } : { code: 0, msg: '', message: '', data: null } });
     const page = createHomePage();
     page.load({ userId: '999999', origin: '' });
-    await settle();
-    expect(page.list.state.loadStatus).toBe('noMore');
+    await expect.poll(() => page.list.state.loadStatus).toBe('noMore');
     expect(state.toasts.map((t) => t.title)).toContain('用户不存在');
   });
 });

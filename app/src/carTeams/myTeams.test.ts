@@ -105,7 +105,7 @@ describe('leaving from "我的组队"', () => {
     w.ids.unshift(0);
     await w.confirm();
     expect(w.ids).toEqual([0, 1, 3]);
-    expect(w.calls).toEqual(['confirm', 'exit 2', 'toast 退出成功', 'queryUserInfo']);
+    expect(w.calls).toEqual(['confirm', 'exit 2', 'queryUserInfo', 'toast 退出成功']);
   });
 
   it('the last one leaving reloads the joined list, which then shows its empty state', async () => {

@@ -73,8 +73,9 @@ export function createTeamLeave(w: LeaveWorld) {
     w.confirm(async () => {
       const r = await call(w.exit({ id: request.id }));
       if (!r.ok) return;
+      // the user record reloads first: its loading box would close a toast shown before it
+      await w.refreshUser();
       w.toast('退出成功');
-      void w.refreshUser();
       const joined = w.joined();
       if (!joined) return;
       joined.removeById(request.id);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinTotal, moneyText, placeChoices, unitPriceOf, unitPriceText } from './price';
+import { joinTotal, moneyText, placeChoices, unitPriceOf, unitPriceText, creditCostText } from './price';
 
 describe('join price', () => {
   it.each([
@@ -34,5 +34,15 @@ describe('join price', () => {
   it('choosing 3 of 3 triples the total', () => {
     const unit = unitPriceOf('45.5');
     expect(joinTotal(3, unit)).toBe(joinTotal(1, unit) * 3);
+  });
+});
+
+describe('the credit-point line of the join page', () => {
+  it.each([
+    [1, '5信用分'],
+    [2, '10信用分'],
+    [4, '20信用分'],
+  ])('%s places cost %s, as the back end takes them', (places, text) => {
+    expect(creditCostText(places)).toBe(text);
   });
 });

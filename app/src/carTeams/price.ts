@@ -39,3 +39,12 @@ export function moneyText(amount: number): string {
 export function unitPriceText(unit: number | '0.00'): string {
   return typeof unit === 'string' ? unit : moneyText(unit);
 }
+
+/** Credit points a place costs, as the back end takes them at a join. */
+export const CREDIT_PER_PLACE = 5;
+
+/** The credit-point line of the join page: what the chosen places cost ("10信用分" for 2). */
+export function creditCostText(places: number): string {
+  const n = Number.isFinite(places) && places > 0 ? Math.floor(places) : 1;
+  return `${n * CREDIT_PER_PLACE}信用分`;
+}

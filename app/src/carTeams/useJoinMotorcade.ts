@@ -11,7 +11,7 @@ import { pageHandOff } from '@/utils/handOff';
 import { helper } from '@/utils/helper';
 import { readRoute } from '@/utils/route';
 import { createJoinAction, CREDIT_PAY } from './joinAction';
-import { joinTotal, moneyText, placeChoices, unitPriceOf, unitPriceText, type PlaceChoice } from './price';
+import { creditCostText, joinTotal, moneyText, placeChoices, unitPriceOf, unitPriceText, type PlaceChoice } from './price';
 
 /** The join page: places, price, the credit tip and "确认上车". */
 export function useJoinMotorcade() {
@@ -26,6 +26,8 @@ export function useJoinMotorcade() {
 
   const total = computed(() => moneyText(joinTotal(number.value, unitPrice.value)));
   const unitText = computed(() => unitPriceText(unitPrice.value));
+  // what the join takes now: the price itself is paid at the shop
+  const creditText = computed(() => creditCostText(number.value));
   const creditScore = computed(() => store.state.userInfo.creditScore ?? 0);
 
   const action = createJoinAction({
@@ -64,5 +66,5 @@ export function useJoinMotorcade() {
 
   const confirm = () => action.join(carTeamId, number.value, type.value);
 
-  return { choices, number, type, info, unitText, total, members, reserved, creditScore, pick, showTip, invite, confirm };
+  return { choices, number, type, info, unitText, total, creditText, members, reserved, creditScore, pick, showTip, invite, confirm };
 }

@@ -12,6 +12,7 @@ import { joinTotal, moneyText } from './price';
 const CARD_FIELDS = [
   'scenDifficult', 'scenImg', 'scenName', 'storeId', 'storeName', 'tagIds', 'tagNames', 'price', 'peopleNum',
   'openCarDate', 'storeAllScore', 'openCarTime', 'distance', 'storeImg', 'reservedPeopleNum', 'joiner', 'scenNum',
+  'carTeamTagline',
 ] as const;
 
 export function orderCardRecord(order: TeamOrderRecord): Partial<TeamOrderRecord> {

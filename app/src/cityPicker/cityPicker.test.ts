@@ -83,6 +83,17 @@ describe('choosing a city', () => {
     expect([p.text.value, p.searchList.value]).toEqual(['', []]);
   });
 
+  it('lists matches while typing, and none (no empty layer) for an emptied field', () => {
+    vi.useFakeTimers();
+    const { p } = picker(1);
+    p.typeSearch('郑');
+    vi.advanceTimersByTime(200);
+    expect(p.searchList.value.map((c) => c.cityName)).toEqual(['郑州市']);
+    p.typeSearch('');
+    vi.advanceTimersByTime(200);
+    expect(p.searchList.value).toEqual([]);
+  });
+
   it('moves the list with the letter bar: "B" touched, 40 px down, scrolls to "D"', () => {
     const { p } = picker(1);
     p.letterTouchStart(p.letters.indexOf('B'), 300);

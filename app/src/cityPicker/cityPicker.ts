@@ -73,6 +73,13 @@ export function createCityPicker(deps: CityPickerDeps) {
     });
   }
 
+  function confirmSearch(): void {
+    clearTimeout(searchTimer);
+    searchTimer = setTimeout(() => {
+      searchList.value = text.value === '' ? [] : searchCities(text.value);
+    }, SEARCH_DELAY);
+  }
+
   return {
     text,
     searchList,
@@ -82,11 +89,11 @@ export function createCityPicker(deps: CityPickerDeps) {
     setOrigin(origin: number): void {
       deps.origin = origin;
     },
-    confirmSearch(): void {
-      clearTimeout(searchTimer);
-      searchTimer = setTimeout(() => {
-        searchList.value = searchCities(text.value);
-      }, SEARCH_DELAY);
+    confirmSearch,
+    /** Each key typed: the matches follow the text, not only the search key. */
+    typeSearch(value: string): void {
+      text.value = value;
+      confirmSearch();
     },
     cancelSearch(): void {
       clearTimeout(searchTimer);

@@ -1,9 +1,11 @@
 import type { BannerRecord } from '@quorvel/contract';
 import { buildRoute, parseRoute } from '@/utils/route';
+import { pages, tabBar } from '@/pages.json';
 import { Routes } from '@/utils/routes';
 
-const TAB_PAGES: readonly string[] = [Routes.home, Routes.carSharing, Routes.message, Routes.dynamic, Routes.mine];
-const OPENABLE = new Set<string>(Object.values(Routes).filter((p) => !TAB_PAGES.includes(p)));
+// Every page of the registry but the tab pages, which are switched to, not opened.
+const TAB_PAGES = new Set(tabBar.list.map((t) => `/${t.pagePath}`));
+const OPENABLE = new Set<string>(pages.map((p) => `/${p.path}`).filter((p) => !TAB_PAGES.has(p)));
 
 /**
  * The address a shortcut entry opens: only a page of the app's registry

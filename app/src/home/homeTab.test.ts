@@ -50,6 +50,9 @@ describe('the city decision at start', () => {
     await vi.waitFor(() => expect(home.shops.state.loadStatus).not.toBe('loading'));
     expect(sent('banner/banner/list')).toEqual([city]);
     expect(sent('store/recommendList')).toEqual([city]);
+    // the weather follows the working city: first the one in the store, then the decided one
+    expect(sent('weatherContrast/getWeatherInfo').at(-1)).toBe(city);
+    await vi.waitFor(() => expect(home.weather.value?.city).toBe(city));
     expect(store.state.userPosition.city).toBe(city);
     expect((uni.getStorageSync('localUserPostion') as { city: string }).city).toBe(city);
     modalStore.commit('hideModal');
@@ -105,6 +108,8 @@ describe('the places the home tab opens', () => {
     ['javascript:alert(1)', undefined],
     ['/pages/not/registered', undefined],
     [Routes.mine, undefined],
+    // any page of the registry, not only those the code itself opens
+    ['/pages/view/mine/order/order', '/pages/view/mine/order/order'],
   ])('a shortcut to %j opens %s', (linkUrl, url) => {
     expect(shortcutTarget(linkUrl)).toBe(url);
   });
@@ -145,6 +150,8 @@ describe('reloads', () => {
     expect(uni.getStorageSync('localUserPostion')).toEqual(beijing);
     expect(sent('banner/banner/list')).toEqual([]);
     await vi.waitFor(() => expect(sent('banner/banner/list')).toEqual(['北京市']));
+    expect(sent('weatherContrast/getWeatherInfo')).toEqual(['北京市']);
+    await vi.waitFor(() => expect(home.weather.value?.city).toBe('北京市'));
   });
 
   it('drops a shop page of the old city that answers after a city switch', async () => {

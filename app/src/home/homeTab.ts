@@ -66,9 +66,18 @@ export function createHomeTab() {
     });
   }
 
-  /** Banners, then the shops of the city from page 1. */
+  /** The weather of the working city; an answer for a city left meanwhile is dropped. */
+  function loadWeather(): void {
+    const city = position().city;
+    void call(api.getWeather({ city })).then((r) => {
+      if (r.ok && position().city === city) weather.value = r.data ?? null;
+    });
+  }
+
+  /** Banners, weather, then the shops of the city from page 1. */
   function reloadCity(): void {
     loadBanners();
+    loadWeather();
     void shops.reload();
   }
 
@@ -108,9 +117,7 @@ export function createHomeTab() {
   function start(): Promise<void> {
     startAppUpdateCheck();
     loadTypes();
-    void call(api.getWeather()).then((r) => {
-      if (r.ok) weather.value = r.data ?? null;
-    });
+    loadWeather();
     void call(api.getConfig()).then((r) => {
       if (r.ok) config.value = r.data ?? [];
     });

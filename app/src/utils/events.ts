@@ -25,6 +25,8 @@ export interface AppEvents {
   uAvatarCropper: string;
   address_index: CityHandOff;
   address_paihang: CityHandOff;
+  /** a word for the search history, saved as a chip tap saves it */
+  updateHistory: string;
   updateUser: Record<string, never>;
   logoutTeamEvent: undefined;
   exit: ExitRequest;

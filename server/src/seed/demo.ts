@@ -1,13 +1,11 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { hashPasswordSync } from '../auth/passwords';
-import { gradientPng, type Rgb } from '../media/images';
 import { createRelationStore } from '../social/relations';
 import { createUserStore, type NewUser } from '../users/users';
-import { CONFIG_ENTRIES } from './configEntries';
 import type { Db } from '../db/database';
 import { seedAccountWorld } from './account';
 import { seedChat } from './chat';
+import { CONFIG_ENTRIES } from './configEntries';
+import { seedPicture as pic, writeSeedPictures, type PictureSpec } from './pictures';
 import { seedShopWorld } from './world';
 import { seedScriptWorld } from './scriptWorld';
 import { seedGameRoom } from './gameRoom';
@@ -31,7 +29,7 @@ export function seedConfig(db: Db): void {
   })();
 }
 
-const PICTURES: Record<string, { size: [number, number]; top: Rgb; bottom: Rgb }> = {
+const PICTURES: Record<string, PictureSpec> = {
   'avatar-owner': { size: [120, 120], top: [255, 183, 77], bottom: [230, 81, 0] },
   'avatar-player': { size: [120, 120], top: [129, 212, 250], bottom: [2, 119, 189] },
   'store-1': { size: [375, 280], top: [69, 39, 160], bottom: [17, 17, 51] },
@@ -59,16 +57,21 @@ const PICTURES: Record<string, { size: [number, number]; top: Rgb; bottom: Rgb }
   'banner-3': { size: [750, 320], top: [30, 160, 110], bottom: [10, 50, 40] },
 };
 
-/** Stored path of a demo picture, completed to a full address when served. */
-const pic = (name: string) => `uploads/seed/${name}.png`;
+const writePictures = (uploadsDir: string) => writeSeedPictures(uploadsDir, PICTURES);
 
-function writePictures(uploadsDir: string): void {
-  const dir = path.join(uploadsDir, 'seed');
-  mkdirSync(dir, { recursive: true });
-  for (const [name, p] of Object.entries(PICTURES)) {
-    const file = path.join(dir, `${name}.png`);
-    if (!existsSync(file)) writeFileSync(file, gradientPng(p.size[0], p.size[1], p.top, p.bottom));
+const demoHashes = new Map<string, string>();
+
+/**
+ * The hash of the demo password, made once per process: the demo accounts
+ * share their password anyway, and hashing is slow on purpose.
+ */
+function demoHash(password: string): string {
+  let hash = demoHashes.get(password);
+  if (hash === undefined) {
+    hash = hashPasswordSync(password);
+    demoHashes.set(password, hash);
   }
+  return hash;
 }
 
 /** The launch guide's pictures, one per site the app asks for. */
@@ -133,10 +136,11 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
   if (count > 0) return false;
   writePictures(options.uploadsDir);
   const users = createUserStore(db, options.now);
+  const passwordHash = demoHash(options.demoPassword);
   const accounts: NewUser[] = [
-    { mobile: '13800000001', passwordHash: hashPasswordSync(options.demoPassword), username: '剧本杀店主', avatar: pic('avatar-owner'), sex: 0, birthday: '1990-05-12', signature: '开店五年，带本三千场。', leavel: 6, tagName: '资深侦探', infoStep: 3, creditScore: 600, integral: 3600 },
-    { mobile: '13800000002', passwordHash: hashPasswordSync(options.demoPassword), username: '玩家小明', avatar: pic('avatar-player'), sex: 0, birthday: '1998-09-01', signature: '硬核本爱好者，欢迎组队。', leavel: 3, tagName: '推理新星', infoStep: 3, creditScore: 500, integral: 1200 },
-    { mobile: '13800000003', passwordHash: hashPasswordSync(options.demoPassword), username: '用户0003', infoStep: 0 },
+    { mobile: '13800000001', passwordHash, username: '剧本杀店主', avatar: pic('avatar-owner'), sex: 0, birthday: '1990-05-12', signature: '开店五年，带本三千场。', leavel: 6, tagName: '资深侦探', infoStep: 3, creditScore: 600, integral: 3600 },
+    { mobile: '13800000002', passwordHash, username: '玩家小明', avatar: pic('avatar-player'), sex: 0, birthday: '1998-09-01', signature: '硬核本爱好者，欢迎组队。', leavel: 3, tagName: '推理新星', infoStep: 3, creditScore: 500, integral: 1200 },
+    { mobile: '13800000003', passwordHash, username: '用户0003', infoStep: 0 },
   ];
 
   const at = options.now();
@@ -200,7 +204,7 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
       seedAccountWorld(db, { at, ownerId, playerId: reviewerId, uploadsDir: options.uploadsDir });
       // created after the worlds above, so the ids seeded there stay as they were
       const second = users.create({
-        mobile: '13800000004', passwordHash: hashPasswordSync(options.demoPassword), username: '玩家小红', avatar: pic('avatar-owner'),
+        mobile: '13800000004', passwordHash, username: '玩家小红', avatar: pic('avatar-owner'),
         sex: 1, birthday: '1999-03-08', signature: '情感本爱好者。', leavel: 2, tagName: '推理新星', infoStep: 3, creditScore: 500, integral: 300,
       });
       const storeId = db.prepare<[], { id: number }>('SELECT id FROM stores ORDER BY id LIMIT 1').get()?.id;

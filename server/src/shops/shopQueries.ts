@@ -12,6 +12,8 @@ export interface ShopListFilter {
   city: string;
   /** empty: every name */
   name: string;
+  /** the name also matches shops offering a script of that name (the search results) */
+  byScriptName?: boolean;
   scenId: number | null;
   /** the viewer, for the collect mark; 0 for a guest */
   viewerId: number;
@@ -31,7 +33,9 @@ const ORDER_BY: Record<StoreSortType, string> = {
 
 const WHERE = `
   WHERE (@city = '' OR s.city = @city)
-    AND (@name = '' OR s.store_name LIKE @pattern ESCAPE '\\')
+    AND (@name = '' OR s.store_name LIKE @pattern ESCAPE '\\'
+      OR (@byScriptName = 1 AND EXISTS (SELECT 1 FROM store_scens ss JOIN scens sc ON sc.id = ss.scen_id
+        WHERE ss.store_id = s.id AND sc.scen_name LIKE @pattern ESCAPE '\\')))
     AND (@scenId IS NULL OR EXISTS (SELECT 1 FROM store_scens ss WHERE ss.store_id = s.id AND ss.scen_id = @scenId))`;
 
 const COLUMNS = `s.*,
@@ -41,7 +45,7 @@ const COLUMNS = `s.*,
     + (SELECT COUNT(*) FROM collect_marks c WHERE c.biz_type = 1 AND c.biz_id = s.id)
     + (SELECT COALESCE(SUM(t.joiner), 0) FROM car_teams t WHERE t.store_id = s.id) AS heat_total`;
 
-type ListParams = Omit<ShopListFilter, 'name'> & { name: string; pattern: string; limit: number; offset: number };
+type ListParams = Omit<ShopListFilter, 'name' | 'byScriptName'> & { name: string; pattern: string; byScriptName: 0 | 1; limit: number; offset: number };
 
 export interface ShopQueries {
   list(filter: ShopListFilter, sort: StoreSortType, limit: number, offset: number): { rows: StoreRow[]; total: number };
@@ -83,10 +87,11 @@ export function createShopQueries(db: Db): ShopQueries {
     list(filter, sort, limit, offset) {
       const statement = lists.get(sort);
       if (!statement) throw new Error(`no shop sort ${sort}`);
-      const params = { ...filter, pattern: containsPattern(filter.name) };
+      const params = { ...filter, pattern: containsPattern(filter.name), byScriptName: filter.byScriptName ? (1 as const) : (0 as const) };
       return {
         rows: statement.all({ ...params, limit, offset }),
-        total: count.get({ city: params.city, name: params.name, pattern: params.pattern, scenId: params.scenId })?.n ?? 0,
+        total:
+          count.get({ city: params.city, name: params.name, pattern: params.pattern, scenId: params.scenId, byScriptName: params.byScriptName })?.n ?? 0,
       };
     },
     byId: (id, viewerId) => byId.get({ id, viewerId }),

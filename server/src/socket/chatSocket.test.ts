@@ -1,6 +1,6 @@
 import type { ChatMessage, ConversationEntry, GroupRecord, SocketFrame } from '@quorvel/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openPeer, type SocketPeer } from '../socketPeer';
+import type { SocketPeer } from '../socketPeer';
 import { startTestServer, type TestServer } from '../testing';
 
 const OWNER = '13800000001';
@@ -8,21 +8,13 @@ const PLAYER = '13800000002';
 const NEWBIE = '13800000003';
 
 let server: TestServer;
-const peers: SocketPeer[] = [];
 
 beforeEach(async () => {
   server = await startTestServer();
 });
-afterEach(async () => {
-  for (const p of peers.splice(0)) p.close();
-  await server.close();
-});
+afterEach(() => server.close());
 
-async function peer(mobile: string): Promise<SocketPeer> {
-  const p = await server.peer(mobile);
-  peers.push(p);
-  return p;
-}
+const peer = (mobile: string): Promise<SocketPeer> => server.peer(mobile);
 
 const id = (mobile: string) => server.userIdOf(mobile);
 const isAction = (n: number) => (f: SocketFrame) => Number(f.action) === n;
@@ -41,8 +33,7 @@ function text(receiverId: number, uniId: string, msg = '你好'): SocketFrame {
 
 describe('login', () => {
   it('refuses a token it does not know and any chat frame before a login', async () => {
-    const p = await openPeer(server.wsUrl);
-    peers.push(p);
+    const p = await server.openPeer();
     p.send({ action: 2, chatMsg: { receiverId: 1, msg: 'x', sendFlag: 0, uniId: 'u0' } });
     expect((await p.next(isAction(2))).code).not.toBe(0);
     p.send({ action: 1, extend: 'no-such-token' });

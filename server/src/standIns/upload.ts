@@ -40,6 +40,9 @@ export function registerUpload(app: FastifyInstance, ctx: AppContext, uploadsDir
       if (isTooLarge(err)) throw new Refusal('图片不能超过5MB');
       throw err;
     }
+    // The multipart reader may end its buffer at the limit without throwing
+    // when the limit falls on the last chunk: a cut picture is still too large.
+    if (part.file.truncated) throw new Refusal('图片不能超过5MB');
     // Voice messages go up here too, in the formats the two recorders make.
     const kind = sniffImage(bytes) ?? sniffAudio(bytes);
     if (!kind) throw new Refusal('仅支持 JPG、PNG、GIF、WEBP 格式的图片');

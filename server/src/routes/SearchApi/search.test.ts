@@ -31,6 +31,10 @@ describe('search', () => {
     const zz = (await search<ShopRecord>(2, '剧本')).data.records;
     expect(zz.length).toBeGreaterThan(0);
     expect(zz.every((s) => s.city === '郑州市' && typeof s.distance === 'number')).toBe(true);
+    // a script's name finds the shops of the city offering it
+    const offering = (await search<ShopRecord>(2, '雾锁长街')).data.records;
+    expect(offering.length).toBeGreaterThan(0);
+    expect(offering.every((s) => s.city === '郑州市')).toBe(true);
     const bj = (await search<ShopRecord>(2, '', { city: '北京市' })).data;
     expect(bj.total).toBeGreaterThan(0);
     expect(bj.records.every((s) => s.city === '北京市')).toBe(true);

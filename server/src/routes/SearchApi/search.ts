@@ -45,8 +45,8 @@ export function searchRoutes(ctx: AppContext): ModuleRoutes<'SearchApi'> {
           const { rows, total } = scripts.search({ typeId: null, word }, window);
           return ok<Page<ScriptRecord>>(pageOf(rows.map((r) => toScriptRecord(r, origin)), total, input));
         }
-        // the shops of the working city, nearest first
-        const filter = { ...positionOf(input), city: input.city?.trim() ?? '', name: word, scenId: null, viewerId: user?.id ?? 0 };
+        // the shops of the working city by their name or a script they offer, nearest first
+        const filter = { ...positionOf(input), city: input.city?.trim() ?? '', name: word, byScriptName: true, scenId: null, viewerId: user?.id ?? 0 };
         const { rows, total } = shops.list(filter, 1, window.limit, window.offset);
         return ok<Page<ShopRecord>>(pageOf(rows.map((r) => toShopRecord(r, origin)), total, input));
       },

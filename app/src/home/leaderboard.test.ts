@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { uniDouble } from '../../test/uniDouble';
+import { useTestServer } from '../../test/server';
+import { emitAppEvent } from '@/utils/events';
+import { createLeaderboard, placeMark, placeText } from './leaderboard';
+
+const { state } = uniDouble;
+const server = useTestServer();
+afterEach(() => vi.useRealTimers());
+
+const boardRequests = () => state.requests.filter((r) => r.url.includes('userTag/'));
+
+describe('the leaderboard texts', () => {
+  it.each([
+    [5, '排行第5'],
+    ['5', '排行第5'],
+    [0, '0'],
+    ['未上榜', '未上榜'],
+  ])('place %j reads %j', (ranking, text) => {
+    expect(placeText(ranking)).toBe(text);
+  });
+
+  it('marks twelve entries with three medals, then "04" to "09", then the bare number', () => {
+    const marks = Array.from({ length: 12 }, (_, i) => {
+      const m = placeMark(i);
+      return 'medal' in m ? `medal${m.medal}` : m.text;
+    });
+    expect(marks).toEqual(['medal1', 'medal2', 'medal3', '04', '05', '06', '07', '08', '09', '10', '11', '12']);
+  });
+});
+
+describe('the leaderboard page', () => {
+  it('loads the own card and the ranking, and reloads 50 ms after a city choice, with an empty ranking meanwhile', async () => {
+    uni.setStorageSync('user_token', await server().tokenFor('13800000001'));
+    const board = createLeaderboard();
+    board.open();
+    await vi.waitFor(() => expect(board.ranking.value.length).toBeGreaterThan(12));
+    expect(board.own.value?.ranking).toEqual(expect.any(Number));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const before = boardRequests().length;
+    emitAppEvent('address_index', { city: '北京市', latitude: 39.9, longitude: 116.4 });
+    expect(board.ranking.value).toEqual([]);
+    vi.advanceTimersByTime(49);
+    expect(boardRequests()).toHaveLength(before);
+    vi.advanceTimersByTime(1);
+    expect(boardRequests()).toHaveLength(before + 2);
+    board.close();
+  });
+
+  it('opened and left five times, a later "address_index" sends no leaderboard request', async () => {
+    for (let i = 0; i < 5; i++) {
+      const board = createLeaderboard();
+      board.open();
+      board.close();
+    }
+    await vi.waitFor(() => expect(boardRequests()).toHaveLength(10));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    emitAppEvent('address_index', { city: '北京市', latitude: 39.9, longitude: 116.4 });
+    vi.advanceTimersByTime(100);
+    vi.useRealTimers();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(boardRequests()).toHaveLength(10);
+  });
+});
