@@ -2,6 +2,7 @@ import { endpoints } from '@quorvel/contract';
 import { describe, expect, it } from 'vitest';
 import { applicationReads, applicationWrites } from './userScopeApplications';
 import { gameRoomReads, gameRoomRefusals, gameRoomSameForAll, gameRoomWrites } from './userScopeGameRoom';
+import { messageReads, messageRefusals, messageWrites } from './userScopeMessages';
 import { readCases, refusalCases } from './userScopeReads';
 import { writeCases } from './userScopeWrites';
 import {
@@ -22,7 +23,7 @@ describe('a forged userId or id of another user, on reads', () => {
   // reads only add rows for their victims, so they share one server
   const server = useScopeServer('all');
 
-  it.each([...readCases, ...gameRoomReads, ...applicationReads])('$name answers with the caller’s rows', async (c) => {
+  it.each([...readCases, ...gameRoomReads, ...applicationReads, ...messageReads])('$name answers with the caller’s rows', async (c) => {
     const { name, caller, victim, arrange, pick = (d: unknown) => d } = c;
     await arrange?.();
     const fields = typeof c.fields === 'function' ? c.fields() : (c.fields ?? {});
@@ -35,7 +36,7 @@ describe('a forged userId or id of another user, on reads', () => {
     expect(pick(theirs.data)).not.toEqual(pick(own.data));
   });
 
-  it.each([...refusalCases, ...gameRoomRefusals])('$name refuses $what', async ({ name, caller, arrange, msg }) => {
+  it.each([...refusalCases, ...gameRoomRefusals, ...messageRefusals])('$name refuses $what', async ({ name, caller, arrange, msg }) => {
     const reply = await call(name, caller, await arrange());
     expect(reply).toMatchObject(msg === undefined ? { code: 0 } : { code: 0, msg });
   });
@@ -46,6 +47,9 @@ describe('a forged userId or id of another user, on reads', () => {
         ...readCases,
         ...gameRoomReads,
         ...applicationReads,
+        ...messageReads,
+        ...messageWrites,
+        ...messageRefusals,
         ...writeCases,
         ...gameRoomWrites,
         ...applicationWrites,
@@ -70,7 +74,7 @@ describe('a forged userId or id of another user, on reads', () => {
 describe('a forged userId or id of another user, on writes', () => {
   useScopeServer('each');
 
-  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
+  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites, ...messageWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
     const fields = await arrange();
     const before = { victim: userRow(victim), callerId: idOf(caller) };
     const forgery = idIsTheRow ? { userId: idOf(victim) } : forged(victim);
