@@ -2,10 +2,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
+
+// The first lint loads the configuration and its plugins: seconds on a busy machine, so not inside a case.
+beforeAll(() => eslint.lintText('', { filePath: join(root, 'app/src/warm-up.ts') }), 60_000);
 
 /** The messages of the house rules for a snippet linted as if it stood at `path`. */
 async function houseRuleHits(path: string, code: string): Promise<string[]> {

@@ -34,7 +34,8 @@ describe('import circles', () => {
     expect(circles(tree(files))).toEqual(expected);
   });
 
+  // Reads every source file of the tree: well under a second alone, longer on a busy machine.
   it('finds none in this repository', () => {
     expect(findCircles(resolve(dirname(fileURLToPath(import.meta.url)), '../..'))).toEqual([]);
-  });
+  }, 60_000);
 });

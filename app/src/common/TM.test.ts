@@ -86,6 +86,15 @@ describe('TM login', () => {
     expect(names(u.calls)).toEqual(['getLoginStatus', 'getConversationList', 'setConversationListener']);
   });
 
+  it.each([0, '0'])('takes "imLogin" %j as not set: logs in afresh although the plugin is logged in', async (flag) => {
+    const u = await imUser(PLAYER);
+    await u.tm.login();
+    u.calls.length = 0;
+    uni.setStorageSync('imLogin', flag);
+    await u.tm.login();
+    expect(names(u.calls).slice(0, 3)).toEqual(['unInitSDK', 'initSDK', 'login']);
+  });
+
   it('with "imLogin" set from an earlier run but the plugin logged out (a cold start), logs in afresh', async () => {
     uni.setStorageSync('imLogin', 1);
     const u = await imUser(PLAYER);

@@ -43,6 +43,28 @@ describe('the script types and lists', () => {
     expect(scripts.list.state.lists).toHaveLength(15);
   });
 
+  it('with 31 scripts loads pages of 15, 15 and 1, then says "没有更多数据了"; a type without scripts shows none', async () => {
+    const db = server().db;
+    const typeId = Number(db.prepare("INSERT INTO scen_types (scen_type_name) VALUES ('三十一本')").run().lastInsertRowid);
+    const add = db.prepare('INSERT INTO scens (scen_name, scen_num, scen_type_id, created_at) VALUES (?, 5, ?, 0)');
+    for (let i = 0; i < 31; i++) add.run(`本${i}`, typeId);
+    const scripts = createScriptList();
+    await scripts.load(String(typeId));
+    const sizes = [scripts.list.state.lists.length];
+    await scripts.list.reachBottom();
+    sizes.push(scripts.list.state.lists.length);
+    await scripts.list.reachBottom();
+    sizes.push(scripts.list.state.lists.length);
+    await scripts.list.reachBottom();
+    expect(sizes).toEqual([15, 30, 31]);
+    expect([scripts.list.state.loadStatus, scripts.list.loadTextObj.value.contentnomore]).toEqual(['noMore', '没有更多数据了']);
+
+    const empty = Number(db.prepare("INSERT INTO scen_types (scen_type_name) VALUES ('空类型')").run().lastInsertRowid);
+    const none = createScriptList();
+    await none.load(String(empty));
+    expect([none.list.len.value, none.list.state.loadStatus]).toEqual([0, 'noMore']);
+  });
+
   it('sends an empty type for a route without one', async () => {
     const scripts = createScriptList();
     await scripts.load(undefined);
@@ -102,6 +124,20 @@ describe('the script detail', () => {
     page.openShops();
     page.openCarTeams();
     expect(state.navigations.slice(-2).map((n) => n.url)).toEqual([`${Routes.shopsOfScript}?sceneId=4`, `${Routes.scriptCarTeams}?scenId=4`]);
+  });
+
+  it('the played mark, held though no control calls it, clears "种草" when set', async () => {
+    uni.setStorageSync('user_token', await server().tokenFor('13800000002'));
+    const page = createScriptDetail();
+    await page.load({ sceneId: '5' });
+    if (page.detailObj.value) page.detailObj.value = { ...page.detailObj.value, seedType: 1, playType: 0 };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    page.togglePlayed();
+    vi.advanceTimersByTime(300);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(state.toasts.map((t) => t.title)).toContain('已玩过'));
+    expect(state.requests.find((r) => r.url.includes('collectAttention/add'))?.data).toEqual({ bizId: 5, bizType: 3 });
+    expect(page.detailObj.value).toMatchObject({ seedType: '0', playType: '1' });
   });
 
   it('stays empty when the script does not exist', async () => {

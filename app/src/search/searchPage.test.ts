@@ -5,6 +5,7 @@ import { globalConfig } from '@/api/env';
 import { modalStore } from '@/components/ToastModal/initModal';
 import { store } from '@/store';
 import { USER_INFO } from '@/store/mutation-types';
+import { parseRoute } from '@/utils/route';
 import { StorageKeys } from '@/utils/storageKeys';
 import { Routes } from '@/utils/routes';
 import { createSearchPage, resultsRoute } from './searchPage';
@@ -38,6 +39,7 @@ describe('the search page', () => {
     page.tapChip('A&B#C');
     expect(state.navigations.at(-1)?.url).toBe(resultsRoute('A&B#C'));
     expect(resultsRoute('A&B#C')).toBe(`${Routes.searchResults}?type=1&searchStr=A%26B%23C`);
+    expect(parseRoute(resultsRoute('A&B#C')).query).toEqual({ type: '1', searchStr: 'A&B#C' });
     expect(page.history.value[0]).toBe('A&B#C');
   });
 

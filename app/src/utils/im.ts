@@ -10,7 +10,6 @@ import { helper } from './helper';
 import { logger } from './logger';
 import { Routes } from './routes';
 import { applyNotice, countIncoming, mergeConversation, showDelivered, showSent } from './socketLists';
-import { StorageKeys } from './storageKeys';
 
 export type SocketCallback = (frame: SocketFrame) => void;
 
@@ -52,7 +51,7 @@ export interface ImSocketOptions {
   clock?: Clock;
   store?: Store<RootState>;
   /** Where a login elsewhere signs out and a network return restores (by default a session over `store` and this socket). */
-  session?: Pick<Session, 'signOut' | 'restore'>;
+  session?: Pick<Session, 'signOut' | 'restore' | 'token'>;
 }
 
 interface SendArgs {
@@ -90,7 +89,7 @@ export class ImSocketClient {
   private readonly connect: ConnectSocket;
   private readonly clock: Clock;
   private readonly store: Store<RootState>;
-  private readonly session: Pick<Session, 'signOut' | 'restore'>;
+  private readonly session: Pick<Session, 'signOut' | 'restore' | 'token'>;
 
   constructor(options: ImSocketOptions = {}) {
     this.wssUrl = options.url ?? globalConfig.WS_URL;
@@ -160,8 +159,7 @@ export class ImSocketClient {
   }
 
   login(): void {
-    const token = uni.getStorageSync(StorageKeys.userToken) as unknown;
-    this.sendMsg({ data: { action: SocketAction.login, extend: typeof token === 'string' ? token : '' } });
+    this.sendMsg({ data: { action: SocketAction.login, extend: this.session.token() } });
   }
 
   /** Tells the server the user signed out and empties the own conversation list. */

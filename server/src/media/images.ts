@@ -35,14 +35,12 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgb = readonly [number, number, number];
 
-/** A PNG that fades from `top` to `bottom`: placeholder pictures of the demo data. */
-export function gradientPng(width: number, height: number, top: Rgb, bottom: Rgb): Buffer {
+/** An 8-bit RGB PNG whose pixel at (x, y) has the colour `colourAt` gives. */
+export function rgbPng(width: number, height: number, colourAt: (x: number, y: number) => Rgb): Buffer {
   const row = 1 + width * 3;
   const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {
-    const t = height > 1 ? y / (height - 1) : 0;
-    const rgb = top.map((v, i) => Math.round(v + ((bottom[i] ?? v) - v) * t));
-    for (let x = 0; x < width; x++) raw.set(rgb, y * row + 1 + x * 3);
+    for (let x = 0; x < width; x++) raw.set(colourAt(x, y), y * row + 1 + x * 3);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -54,4 +52,13 @@ export function gradientPng(width: number, height: number, top: Rgb, bottom: Rgb
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A PNG that fades from `top` to `bottom`: placeholder pictures of the demo data. */
+export function gradientPng(width: number, height: number, top: Rgb, bottom: Rgb): Buffer {
+  const rows = Array.from({ length: height }, (_, y) => {
+    const t = height > 1 ? y / (height - 1) : 0;
+    return top.map((v, i) => Math.round(v + ((bottom[i] ?? v) - v) * t)) as unknown as Rgb;
+  });
+  return rgbPng(width, height, (_x, y) => rows[y] ?? top);
 }

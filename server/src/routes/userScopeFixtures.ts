@@ -1,5 +1,6 @@
 import { endpoints, type EndpointName, type Envelope, type SocketFrame } from '@quorvel/contract';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { freshCarTeam } from '../testCarTeam';
 import { startTestServer, type TestServer } from '../testing';
 
 /** The accounts, rows and calls the user-scope tables arrange their cases with. */
@@ -91,19 +92,8 @@ export const forged = (victim: Mobile) => ({ userId: idOf(victim), id: idOf(vict
 export const one = <T>(sql: string, ...params: unknown[]) => scopeServer().db.prepare<unknown[], T>(sql).get(...params);
 export const userRow = (mobile: Mobile) => one<Record<string, unknown>>('SELECT * FROM users WHERE mobile = ?', mobile);
 
-/** A forming car team of the demo owner with four open places, alone in a fresh database row. */
-export function freshTeam(): number {
-  const source = one<{ id: number }>('SELECT id FROM car_teams WHERE status = 1 ORDER BY id LIMIT 1')?.id ?? 0;
-  const copy = scopeServer().db
-    .prepare<[number]>(
-      `INSERT INTO car_teams (store_id, scen_id, dm_user_id, open_car_date, open_car_time, people_num, joiner,
-         reserved_people_num, price, status, im_group_id, created_at)
-       SELECT store_id, scen_id, dm_user_id, open_car_date, open_car_time, 6, 0, 4, 58, 1, 'scope_' || random(), 0
-       FROM car_teams WHERE id = ?`,
-    )
-    .run(source);
-  return Number(copy.lastInsertRowid);
-}
+/** A forming car team of the demo owner with four open places and nobody in it. */
+export const freshTeam = (): number => freshCarTeam(scopeServer().db);
 
 export const membersOf = (team: number) =>
   scopeServer().db

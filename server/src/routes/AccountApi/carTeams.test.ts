@@ -1,5 +1,6 @@
 import type { CarTeamRecord, Envelope, JoinCarTeamReply, Page, TeamOrderRecord } from '@quorvel/contract';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { freshCarTeam } from '../../testCarTeam';
 import { startTestServer, type TestServer } from '../../testing';
 
 const OWNER = '13800000001';
@@ -46,19 +47,7 @@ const setCredit = (mobile: string, credit: number) =>
 /** A fresh forming car team with `open` places, led by the demo owner. */
 let team = 0;
 beforeEach(() => {
-  const row = server.db
-    .prepare<[], { id: number }>('SELECT id FROM car_teams WHERE status = 1 ORDER BY id LIMIT 1')
-    .get();
-  const source = row?.id ?? 0;
-  const copy = server.db
-    .prepare<[number]>(
-      `INSERT INTO car_teams (store_id, scen_id, dm_user_id, open_car_date, open_car_time, people_num, joiner,
-         reserved_people_num, price, status, im_group_id, created_at)
-       SELECT store_id, scen_id, dm_user_id, open_car_date, open_car_time, 6, 0, 4, 58, 1, 'test_' || random(), 0
-       FROM car_teams WHERE id = ?`,
-    )
-    .run(source);
-  team = Number(copy.lastInsertRowid);
+  team = freshCarTeam(server.db);
 });
 
 describe('joining a car team with credit points', () => {

@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { InvitedUser } from '@quorvel/contract';
 import { chinaDateTime } from '../../clock';
 import type { AppContext } from '../../context';
@@ -6,6 +10,8 @@ import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal, SessionExpired } from '../../http/envelope';
 import { mediaUrl, publicOrigin } from '../../http/media';
 import { pageFields, pageWindow, type PageInput } from '../../http/paging';
+import { uploadsDirOf } from '../../media/issuedUploads';
+import { qrPng } from '../../media/qrCode';
 
 interface InvitationRow {
   avatar: string;
@@ -15,8 +21,13 @@ interface InvitationRow {
   created_at: number;
 }
 
-/** Stored path of the invitation picture every user's card shows. */
-export const INVITE_QR_PATH = 'uploads/seed/invite-qr.png';
+/** The app's registration page, which an invitation code opens in the browser build. */
+const REGISTER_PAGE = 'pages/view/login/register';
+
+/** The text of a user's invitation code: the registration page, naming who invited. */
+export function inviteLink(origin: string, userId: number): string {
+  return `${origin}/#/${REGISTER_PAGE}?inviter=${userId}`;
+}
 
 /** The invitation card and detail, and the platform's service number. */
 export function invitationRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
@@ -38,9 +49,17 @@ export function invitationRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   };
 
   return defineRoutes('AccountApi', {
-    inviteUser: userRoute(undefined, (_input, user, request) => {
+    // The code is drawn for the origin the app reached us under, so the phone and the browser each get theirs.
+    inviteUser: userRoute(undefined, async (_input, user, request) => {
       const row = me(user.id);
-      return ok({ avatar: mediaUrl(origin(request), row.avatar), nickname: row.username, qrCode: mediaUrl(origin(request), INVITE_QR_PATH) });
+      const base = origin(request);
+      const stored = `uploads/invite/${row.id}-${createHash('sha256').update(base).digest('hex').slice(0, 12)}.png`;
+      const file = path.join(uploadsDirOf(settings), stored.slice('uploads/'.length));
+      if (!existsSync(file)) {
+        await mkdir(path.dirname(file), { recursive: true });
+        await writeFile(file, qrPng(inviteLink(base, row.id)));
+      }
+      return ok({ avatar: mediaUrl(base, row.avatar), nickname: row.username, qrCode: mediaUrl(base, stored) });
     }),
 
     inviteList: userRoute({ type: 'object', properties: { ...pageFields } }, (input: PageInput, user, request) => {

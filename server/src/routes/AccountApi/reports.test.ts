@@ -1,7 +1,9 @@
 import type { DictItem, InviteDetail, Page, ScriptRecord, ShopRecord } from '@quorvel/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing';
+import { qrPng } from '../../media/qrCode';
 import { uploadTestPicture } from '../../testUpload';
+import { inviteLink } from './invitations';
 
 const PLAYER = '13800000002';
 
@@ -130,6 +132,9 @@ describe('collections, invitations and the service number', () => {
     const card = await server.api.post<{ qrCode: string }>('user/promotionContent', {}, { token });
     const image = await fetch(card.data.qrCode);
     expect(image.headers.get('content-type')).toContain('image/png');
+    // the code holds the registration link of this user on the origin asked
+    const expected = qrPng(inviteLink(server.url, server.userIdOf(PLAYER)));
+    expect(Buffer.from(await image.arrayBuffer()).equals(expected)).toBe(true);
   });
 
   it('pages the invitations past one page', async () => {
