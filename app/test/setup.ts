@@ -1,4 +1,5 @@
 import { beforeEach } from 'vitest';
+import { resetLoadingBox } from '../src/api/loadingBox';
 import { uniDouble } from './uniDouble';
 
 (globalThis as unknown as { uni: unknown }).uni = uniDouble.uni;
@@ -8,4 +9,5 @@ await import('@/session');
 
 beforeEach(() => {
   uniDouble.reset();
+  resetLoadingBox();
 });

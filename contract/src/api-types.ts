@@ -261,6 +261,8 @@ export interface ApiTypes {
     res: null;
   };
   userEditPwd: { req: { newPassword: string; oldPassword: string; userType: 2 }; res: null };
+  /** ends the caller's access on every device: tokens, IM signatures, open sockets */
+  userLogout: { req: void; res: null };
   /** `type` 1 joined, 0 cancelled; the reply carries `pages` */
   getMyTeamList: { req: PageQuery & { type: 0 | 1 }; res: Page<CarTeamRecord> };
   doUserExitCarTeam: { req: { id: Id }; res: null };

@@ -117,6 +117,7 @@ export const endpoints = [
   { module: 'AccountApi', name: 'editBindPhone', verb: 'post', path: 'user/editBindMobile', body: 'form', shape: 'default' },
   { module: 'AccountApi', name: 'userForgetPwd', verb: 'post', path: 'user/forgetPwd', body: 'form', shape: 'default' },
   { module: 'AccountApi', name: 'userEditPwd', verb: 'post', path: 'user/editPwd', body: 'form', shape: 'default' },
+  { module: 'AccountApi', name: 'userLogout', verb: 'post', path: 'user/logout', body: 'form', shape: 'none' },
   { module: 'AccountApi', name: 'getMyTeamList', verb: 'get', path: 'carTeamSpell/userCarteamList', body: 'form', shape: 'default' },
   { module: 'AccountApi', name: 'doUserExitCarTeam', verb: 'get', path: 'carTeam/exitCarTeam', body: 'form', shape: 'default' },
   { module: 'AccountApi', name: 'getMyHomeData', verb: 'get', path: 'post/post/getUserInfo', body: 'form', shape: 'default' },

@@ -1,21 +1,19 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync } from 'node:fs';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { API_BASE_PATH } from '@quorvel/contract';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createSessionStore } from './auth/sessions';
+import { createSignInGuard } from './auth/signInGuard';
 import type { Settings } from './config';
 import type { AppContext } from './context';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedConfig, seedDemo, seedLaunchContent } from './seed/demo';
 import { registerDistanceFunction } from './geo/distance';
 import { registerCatalogue } from './http/catalogue';
+import { registerStaticFiles } from './http/staticFiles';
 import { refused, Refusal, serverError, SessionExpired, tokenInvalid } from './http/envelope';
-import { UPLOADS_PREFIX } from './http/media';
-import { audioContentType } from './media/audio';
+import { uploadsDirOf } from './http/media';
 import { describeValidation } from './http/validation';
 import { createLogger, type Logger } from './logger';
 import { catalogueHandlers } from './routes';
@@ -54,6 +52,33 @@ const CLIENT_FAULTS: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: '请以 multipart 表单上传图片',
 };
 
+/** The services of one server instance over an open, migrated database. */
+export function createContext(
+  settings: Settings,
+  db: Db,
+  logger: Logger,
+  now: () => number,
+  smsSink: SmsSink | undefined,
+): AppContext {
+  return {
+    settings,
+    db,
+    logger,
+    now,
+    sessions: createSessionStore(db, now, settings.tokenTtlMs),
+    users: createUserStore(db, now),
+    sms: createSmsService({ db, now, sink: smsSink ?? consoleSmsSink(logger) }),
+    signInGuard: createSignInGuard(db, now),
+    groups: createGroupStore(db, now),
+    relations: createRelationStore(db, now),
+    wechat: createWechatAuthority({
+      now,
+      nickname: settings.wechatDemoNickname,
+      avatar: settings.wechatDemoAvatar,
+    }),
+  };
+}
+
 /** Builds the server (routes, static files, database) without listening. */
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { settings } = options;
@@ -62,7 +87,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const ownsDb = typeof options.database === 'string';
   const db = typeof options.database === 'string' ? openDatabase(options.database) : options.database;
 
-  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  const uploadsDir = uploadsDirOf(settings.dataDir);
   mkdirSync(uploadsDir, { recursive: true });
   migrate(db);
   registerDistanceFunction(db);
@@ -72,28 +97,14 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     seedLaunchContent(db, { uploadsDir, now });
   }
 
-  const ctx: AppContext = {
-    settings,
-    db,
-    logger,
-    now,
-    sessions: createSessionStore(db, now, settings.tokenTtlMs),
-    users: createUserStore(db, now),
-    sms: createSmsService({ db, now, sink: options.smsSink ?? consoleSmsSink(logger) }),
-    groups: createGroupStore(db, now),
-    relations: createRelationStore(db, now),
-    wechat: createWechatAuthority({
-      now,
-      openid: settings.wechatDemoOpenid,
-      nickname: settings.wechatDemoNickname,
-      avatar: settings.wechatDemoAvatar,
-    }),
-  };
+  const ctx = createContext(settings, db, logger, now, options.smsSink);
 
   const app = Fastify({
     logger: false,
     // The app joins one catalogue path with its leading "/" onto the base, so "//" must route.
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // "Infinity", "NaN" and "1e400" are not numbers a field can hold: refuse them at the schema.
+    ajv: { customOptions: { strictNumbers: true } },
   });
   if (ownsDb) app.addHook('onClose', async () => db.close());
 
@@ -124,45 +135,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   attachRealtime(app, ctx, options.observeSocket);
   registerUpload(app, ctx, uploadsDir);
   if (settings.wechatDevAuth) registerWechatDevAuth(app, ctx);
-  registerGeocode(app);
+  // Stand-ins of outside services serve in local mode only.
+  if (settings.localMode) registerGeocode(app);
 
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: UPLOADS_PREFIX,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders: (reply, filePath) => {
-      // A WebM recording would otherwise go out as video.
-      const audio = audioContentType(filePath);
-      if (audio) reply.header('content-type', audio);
-      // Stored pictures are data, never a page of this origin.
-      reply.header('x-content-type-options', 'nosniff');
-      reply.header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");
-    },
-  });
-
-  // Pictures the app names by a fixed address, such as the signed-out user's avatar.
-  await app.register(fastifyStatic, {
-    root: path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'ostrevane'),
-    prefix: '/ostrevane/',
-    decorateReply: false,
-    index: false,
-    list: false,
-  });
-
-  const appIndex = path.join(settings.appDist, 'index.html');
-  const serveApp = existsSync(appIndex);
-  if (serveApp) {
-    await app.register(fastifyStatic, { root: settings.appDist, prefix: '/', decorateReply: false, index: 'index.html' });
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    if (isApi(request.url)) return reply.code(200).send(refused('接口不存在'));
-    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
-    if (serveApp && wantsPage) return reply.sendFile('index.html', settings.appDist);
-    return reply.code(404).send(refused('Not Found'));
-  });
+  await registerStaticFiles(app, settings, uploadsDir, isApi);
 
   return app;
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LOG_LEVELS, type LogLevel } from './logger';
+import { SOCKET_LIMITS, type SocketLimits } from './socket/limits';
 
 /** How SMS codes reach the user. Only the console exists locally. */
 export type SmsDelivery = 'console';
@@ -12,8 +13,14 @@ export interface Settings {
   dataDir: string;
   /** Password of the seeded demo accounts. */
   demoPassword: string;
-  /** True while the built-in demo password is in use (nothing was configured). */
+  /**
+   * Local mode (anything but NODE_ENV=production): the demo seed, console
+   * SMS, the WeChat authorisation stand-in, the IM service stand-in and a
+   * built-in IM key serve. A real start refuses all of them.
+   */
   localMode: boolean;
+  /** True while the built-in demo password is in use (nothing was configured). */
+  demoPasswordBuiltIn: boolean;
   smsDelivery: SmsDelivery;
   /** HMAC key of the IM login signature `usersig`. */
   imSigningKey: string;
@@ -21,12 +28,15 @@ export interface Settings {
   publicBaseUrl: string | undefined;
   /** The H5 build served at "/" when it exists. */
   appDist: string;
+  /** Further origins the app's pages may load pictures from and connect to (image storage, IM host). */
+  assetHosts: readonly string[];
+  /** Login deadline, frame allowances and connections per address of the two socket services. */
+  socketLimits: SocketLimits;
   tokenTtlMs: number;
   logLevel: LogLevel;
   /** The local stand-in of WeChat's authorisation is served. */
   wechatDevAuth: boolean;
-  /** The demo WeChat identity that the stand-in authorises. */
-  wechatDemoOpenid: string;
+  /** The WeChat profile the stand-in gives every identity it authorises. */
   wechatDemoNickname: string;
   wechatDemoAvatar: string;
   /** Words a chat text may not hold (the IM service refuses such a text). */
@@ -64,8 +74,35 @@ function integer(env: Environment, name: string, fallback: number, min: number, 
   return value;
 }
 
+/**
+ * What a real start lacks, one line per setting; empty when it may start.
+ * No SMS provider is wired into this back end, so a real start is refused
+ * for SMS_DELIVERY until one is.
+ */
+function realStartFaults(env: Environment, imSigningKey: string, wechatDevAuth: boolean): string[] {
+  const faults: string[] = [];
+  if (text(env, 'IM_SIGNING_KEY') === undefined || imSigningKey === LOCAL_IM_SIGNING_KEY) {
+    faults.push('IM_SIGNING_KEY 未设置或为内置密钥，须设为自己的密钥');
+  }
+  if (wechatDevAuth) faults.push('WECHAT_DEV_AUTH 须设为 off（微信授权替身不能用于正式启动）');
+  faults.push('SMS_DELIVERY 为 console，正式启动需要短信服务商，本服务端尚未接入');
+  return faults;
+}
+
+/** The one line that tells a local start from a real one. */
+export const LOCAL_MODE_LINE = '本地模式: 演示数据、控制台短信验证码、微信授权替身、IM 替身与内置 IM 密钥在用；正式启动请设 NODE_ENV=production';
+
+/** The settings keep a real start (NODE_ENV=production) from running with local stand-ins. */
+export class RealStartRefused extends Error {
+  override readonly name = 'RealStartRefused';
+  constructor(readonly faults: readonly string[]) {
+    super(`正式启动 (NODE_ENV=production) 被拒绝:\n${faults.map((f) => `  - ${f}`).join('\n')}`);
+  }
+}
+
 /** Reads the settings from the environment; every value has a safe local default. */
 export function loadSettings(env: Environment = {}): Settings {
+  const localMode = text(env, 'NODE_ENV') !== 'production';
   const configuredPassword = text(env, 'DEMO_PASSWORD');
   // The app's password login accepts 6-12 letters or digits only; anything
   // else would lock the demo accounts out of the app.
@@ -84,23 +121,36 @@ export function loadSettings(env: Environment = {}): Settings {
     throw new SettingsError('PUBLIC_BASE_URL', '须为 http(s) 地址');
   }
 
+  const assetHosts = (text(env, 'APP_ASSET_HOSTS') ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const host of assetHosts) {
+    if (!/^(https?|wss?):\/\/[^/\s]+$/.test(host)) throw new SettingsError('APP_ASSET_HOSTS', `"${host}" 须为 http(s) 或 ws(s) 源地址，如 https://img.example.com`);
+  }
+
   const logLevel = (text(env, 'LOG_LEVEL') ?? 'info') as LogLevel;
   if (!LOG_LEVELS.includes(logLevel)) throw new SettingsError('LOG_LEVEL', `可用: ${LOG_LEVELS.join(', ')}`);
+
+  const wechatDevAuth = (text(env, 'WECHAT_DEV_AUTH') ?? 'on') !== 'off';
+  if (!localMode) {
+    const faults = realStartFaults(env, imSigningKey, wechatDevAuth);
+    if (faults.length > 0) throw new RealStartRefused(faults);
+  }
 
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? path.join(serverDir, 'data')),
     demoPassword: configuredPassword ?? LOCAL_DEMO_PASSWORD,
-    localMode: configuredPassword === undefined,
+    localMode,
+    demoPasswordBuiltIn: configuredPassword === undefined,
     smsDelivery,
     imSigningKey,
     publicBaseUrl: publicBaseUrl?.replace(/\/+$/, ''),
     appDist: path.resolve(text(env, 'APP_DIST') ?? path.join(repoDir, 'app', 'dist', 'build', 'h5')),
+    assetHosts,
+    socketLimits: SOCKET_LIMITS,
     tokenTtlMs: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 365) * DAY_MS,
     logLevel,
-    wechatDevAuth: (text(env, 'WECHAT_DEV_AUTH') ?? 'on') !== 'off',
-    wechatDemoOpenid: text(env, 'WECHAT_DEMO_OPENID') ?? 'o-quorvel-demo-wechat-0001',
+    wechatDevAuth: localMode && wechatDevAuth,
     wechatDemoNickname: text(env, 'WECHAT_DEMO_NICKNAME') ?? '微信玩家',
     wechatDemoAvatar: text(env, 'WECHAT_DEMO_AVATAR') ?? '',
     blockedWords: (text(env, 'BLOCKED_WORDS') ?? DEFAULT_BLOCKED_WORDS)

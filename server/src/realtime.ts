@@ -7,6 +7,7 @@ import { createImStore } from './im/imStore';
 import { createChatSocket, type ChatSocket } from './socket/chatSocket';
 import { createChatStore } from './socket/chatStore';
 import { createImMirror } from './socket/imMirror';
+import { createSocketGuard } from './socket/limits';
 
 export type SocketObserver = (frame: SocketFrame, userId: number | undefined) => void;
 
@@ -34,16 +35,24 @@ function originOf(ctx: AppContext) {
 export function attachRealtime(app: FastifyInstance, ctx: AppContext, observe?: SocketObserver): Realtime {
   const { db, logger, sessions, users, groups, relations, now, settings } = ctx;
   const chats = createChatStore(db, now);
-  const chat = createChatSocket({ db, logger, sessions, users, groups, relations, chats, originOf: originOf(ctx), observe });
+  const chat = createChatSocket({
+    db, logger, sessions, users, groups, relations, chats, originOf: originOf(ctx), observe,
+    guard: createSocketGuard(now, settings.socketLimits),
+  });
   const im = createImService({
-    db, logger, now, imSigningKey: settings.imSigningKey, users, groups, relations, im: createImStore(db, now), originOf: originOf(ctx),
+    db, logger, now, imSigningKey: settings.imSigningKey, sessions, guard: createSocketGuard(now, settings.socketLimits), users, groups, relations, im: createImStore(db, now), originOf: originOf(ctx),
     blockedWords: settings.blockedWords,
     mirror: createImMirror({ db, chats, groups, socket: chat }),
+  });
+  sessions.onRevoke((userId) => {
+    chat.endUser(userId);
+    im.endUser(userId);
   });
   app.server.on('upgrade', (request, socket, head) => {
     const path = (request.url ?? '').split('?')[0];
     if (path === SOCKET_PATH) chat.handleUpgrade(request, socket, head);
-    else if (path === IM_SERVICE_PATH) im.handleUpgrade(request, socket, head);
+    // The IM service stands in for the hosted one: local mode only.
+    else if (path === IM_SERVICE_PATH && settings.localMode) im.handleUpgrade(request, socket, head);
     else socket.destroy();
   });
   // Open sockets would hold the HTTP server open on close.

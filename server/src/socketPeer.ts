@@ -1,4 +1,4 @@
-import type { SocketFrame } from '@quorvel/contract';
+import type { ImPush, ImReply, SocketFrame } from '@quorvel/contract';
 import { WebSocket } from 'ws';
 
 /** A bare client of the own chat socket for tests: it sends frames and keeps what it gets. */
@@ -56,4 +56,34 @@ export async function loggedInPeer(url: string, token: string): Promise<SocketPe
   peer.send({ action: 1, extend: token });
   await peer.next((f) => Number(f.action) === 1);
   return peer;
+}
+
+/** A bare device of the IM service for tests: requests by id, pushes kept in order. */
+export interface ImDevice {
+  call(op: string, args?: Record<string, unknown>): Promise<ImReply>;
+  readonly pushes: ImPush[];
+  /** Resolves when the service closed the connection. */
+  closed(): Promise<void>;
+  close(): void;
+}
+
+export async function openImDevice(url: string): Promise<ImDevice> {
+  const ws = new WebSocket(url);
+  const replies = new Map<number, (r: ImReply) => void>();
+  const pushes: ImPush[] = [];
+  ws.on('message', (data) => {
+    const m = JSON.parse(data.toString()) as ImReply | ImPush;
+    if ('push' in m) pushes.push(m);
+    else replies.get(m.id)?.(m);
+  });
+  const closed = new Promise<void>((resolve) => ws.on('close', () => resolve()));
+  await new Promise((resolve) => ws.once('open', resolve));
+  let seq = 0;
+  const call = (op: string, args: Record<string, unknown> = {}) =>
+    new Promise<ImReply>((resolve) => {
+      const id = ++seq;
+      replies.set(id, resolve);
+      ws.send(JSON.stringify({ id, op, args }));
+    });
+  return { call, pushes, closed: () => closed, close: () => ws.close() };
 }

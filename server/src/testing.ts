@@ -6,6 +6,7 @@ import { API_BASE_PATH, IM_SERVICE_PATH, SOCKET_PATH, type Envelope, type Socket
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { createSessionStore } from './auth/sessions';
+import { signUserSig } from './im/usersig';
 import { loadSettings, type Settings } from './config';
 import { openDatabase, type Db } from './db/database';
 import type { Realtime } from './realtime';
@@ -107,6 +108,8 @@ export interface TestServer {
   };
   /** A fresh token of the account with this number, as a sign-in would give it. */
   tokenFor(mobile: string): Promise<string>;
+  /** An IM signature of the user, tied to a fresh session of theirs (made with `key` at `at`). */
+  imSignature(userId: number, at?: number, key?: string): string;
   close(): Promise<void>;
 }
 
@@ -187,6 +190,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       const user = users.byMobile(mobile);
       if (!user) throw new Error(`no account with the number ${mobile}`);
       return sessions.issue(user.id);
+    },
+    imSignature(userId, at = now(), key = settings.imSigningKey) {
+      return signUserSig(key, userId, sessions.imKeyOf(sessions.issue(userId)), at);
     },
     async close() {
       for (const peer of peers) peer.close();

@@ -22,7 +22,7 @@ describe('API catalogue', () => {
     const names = new Set(endpoints.map((e) => e.name));
     for (const name of names) expect(typeof (api as unknown as Record<string, unknown>)[name]).toBe('function');
     // the catalogue's methods, the placeholder `demo` and the cancellation request
-    expect(names.size + 1).toBe(165);
+    expect(names.size + 1).toBe(166);
     expect(api.IMG_UPLOAD_URL).toBe(globalConfig.IMG_UPLOAD_URL);
     expect(api.IMG_UPLOAD_URL).toBe(`${globalConfig.API_BASE_URL}common/uploadImageAli`);
     expect(Object.keys(globalConfig).every((k) => k in api)).toBe(true);

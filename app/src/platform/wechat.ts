@@ -1,3 +1,4 @@
+import { StorageKeys } from '@/utils/storageKeys';
 import { serverOrigin } from './origin';
 
 /** The result of a WeChat authorisation: the openid and the token that proves it. */
@@ -17,8 +18,21 @@ interface WechatStandIn {
 }
 
 /**
+ * The WeChat identity of this browser: a random openid made on first use and
+ * kept in its storage, so two browsers are two WeChat users.
+ */
+export function browserOpenid(): string {
+  const kept: unknown = uni.getStorageSync(StorageKeys.wechatDevOpenid);
+  if (typeof kept === 'string' && /^[A-Za-z0-9_-]{16,64}$/.test(kept)) return kept;
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  const made = `wx-dev-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  uni.setStorageSync(StorageKeys.wechatDevOpenid, made);
+  return made;
+}
+
+/**
  * The browser has no WeChat: the local back end's development authorisation
- * stands in for it and hands out the configured demo identity, with an
+ * stands in for it and authorises this browser's own identity, with an
  * access token the sign-in is later checked against.
  */
 function localStandIn(): WechatStandIn {
@@ -28,8 +42,7 @@ function localStandIn(): WechatStandIn {
         uni.request({
           url: `${serverOrigin(import.meta.env.VITE_SERVER_ORIGIN)}/dev/wechat/authorize`,
           method: 'POST',
-          // An empty JSON body is refused as malformed; an empty object is not.
-          data: {},
+          data: { openid: browserOpenid() },
           success: (res) => {
             const body = res.data as { code?: number; data?: { openid?: string; access_token?: string; nickname?: string; headimgurl?: string } };
             const d = body?.data;

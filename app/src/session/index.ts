@@ -1,4 +1,6 @@
+import { ApiCatalogue } from '@/api';
 import { http } from '@/api/http';
+import { call } from '@/api/result';
 import { TM } from '@/common/TM';
 import { getPosition } from '@/platform/location';
 import { connectStorePorts, store } from '@/store';
@@ -10,10 +12,14 @@ export type { RestoreOutcome, Session, SignOutReason } from './session';
 let socket: ImSocketClient | undefined;
 
 /** The app's session over the app's store and its own chat socket. */
-export const session = createSession({ store, socket: () => socket });
+export const session = createSession({
+  store,
+  socket: () => socket,
+  endServerSession: () => void call(ApiCatalogue.userLogout()),
+});
 export const { token, signIn, restore, signOut } = session;
 
-/** The account area's logout: store, token, IM flag, home filter, socket; then the mine tab. */
+/** The account area's logout: server session, store, token, IM flag, home filter, socket; then the mine tab. */
 export const logoutSequence = (): Promise<void> => signOut('logout');
 
 /** Makes the socket created at launch the one a sign-out signs out. */

@@ -57,6 +57,8 @@ describe('signOut', () => {
     expect(store.getters.isLogin).toBe(false);
     expect(uni.getStorageSync('user_token')).toBe('');
     expect(signOut).toHaveBeenCalledTimes(1);
+    // The back end was asked to end the session, with the token the device held.
+    expect(state.requests.map((r) => [r.url.replace(/^.*\/api\/v1\//, ''), r.header['TOKEN']])).toEqual([['user/logout', 'tok']]);
     // It stays until the next launch turns the empty stored filter into 0.
     expect(pageHandOff.indexFilter).toBe('3');
   });

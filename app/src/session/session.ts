@@ -28,6 +28,12 @@ export interface SessionWorld {
   store: Store<RootState>;
   /** The own chat socket of this run, once there is one. */
   socket: () => SocketLink | undefined;
+  /**
+   * Asks the back end to end the session on every device. Best effort: it
+   * takes the token as the request goes out and is not awaited, so the
+   * device is cleared at once even when the back end is out of reach.
+   */
+  endServerSession?: () => void;
 }
 
 export interface Session {
@@ -75,6 +81,7 @@ export function createSession(world: SessionWorld): Session {
           world.socket()?.signOut();
           return;
         case 'logout':
+          world.endServerSession?.();
           await store.dispatch('quitLogin');
           uni.setStorageSync(StorageKeys.indexFilter, '');
           uni.setStorageSync(StorageKeys.imLogin, 0);

@@ -14,22 +14,15 @@ const PLAYER = '13800000002';
 const { state } = uniDouble;
 
 let server: TestServer;
-const peers: SocketPeer[] = [];
 
 beforeEach(async () => {
   server = await startTestServer();
   http.baseUrl = server.apiBase;
 });
-afterEach(async () => {
-  for (const p of peers.splice(0)) p.close();
-  await server.close();
-});
+afterEach(() => server.close());
 
-async function peer(mobile: string): Promise<SocketPeer> {
-  const p = await server.peer(mobile);
-  peers.push(p);
-  return p;
-}
+// the test server closes the peers it opened
+const peer = (mobile: string): Promise<SocketPeer> => server.peer(mobile);
 
 /** A store signed in as the account, with its token stored as the app keeps it. */
 async function signedIn(mobile: string) {

@@ -17,6 +17,12 @@ describe('server rich text', () => {
     ['a comment', 'a<!-- <script>x</script> -->b', 'ab'],
     ['a stray "<" in text', '1 < 2 and 3 > 2', '1 &lt; 2 and 3 &gt; 2'],
     ['a style that loads an address', '<p style="background:url(javascript:alert(1))">x</p>', '<p>x</p>'],
+    ['a CSS escape that spells "url("', '<p style="background:u\\72l(https://evil.example/p.png)">x</p>', '<p>x</p>'],
+    ['a CSS escape written as an entity', '<p style="background:u&#92;72l(https://evil.example/p.png)">x</p>', '<p>x</p>'],
+    ['a fixed overlay', '<div style="position: fixed; inset: 0; z-index: 9999">x</div>', '<div>x</div>'],
+    ['a fixed overlay behind a comment', '<div style="position:/**/fixed">x</div>', '<div>x</div>'],
+    ['a sticky overlay in capitals', '<div style="POSITION:STICKY;top:0">x</div>', '<div>x</div>'],
+    ['a harmless style', '<p style="color: red; position: relative">x</p>', '<p style="color: red; position: relative">x</p>'],
   ])('%s', (_what, input, expected) => {
     expect(richTextFromServer(input)).toBe(expected);
   });

@@ -24,8 +24,13 @@ const DROP_WITH_CONTENT = new Set(['script', 'style', 'iframe', 'object', 'embed
 const URL_ATTRS = new Set(['href', 'src']);
 const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]*$/i;
-/** Style text that can load or run something. */
-const UNSAFE_STYLE = /(url\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding)/i;
+/**
+ * Style text that can load or run something, or lay itself over the app.
+ * A CSS escape (a backslash: "u" + "\\72" + "l(" reads as "url(") or a CSS
+ * comment inside a word would hide it from these words, so a style holding
+ * either is dropped whole.
+ */
+const UNSAFE_STYLE = /(url\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding|position\s*:\s*(fixed|sticky)|\\|\/\*)/i;
 
 const TAG = /^<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:\s+[^\s"'>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)\s*\/?>/;
 const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;

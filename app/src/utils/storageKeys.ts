@@ -11,6 +11,8 @@ export const StorageKeys = {
   birth: '_birth',
   birthVal: '_birth_val',
   avatar: '_avatar',
+  /** The WeChat identity of this browser, made by the stand-in on first use. */
+  wechatDevOpenid: 'wechat_dev_openid',
 } as const;
 
 /** Key of a user's queue of chat frames that failed to send. */

@@ -109,4 +109,5 @@ export const ImError = {
   blocked: { code: 20007, desc: 'you are in the blacklist of the peer' },
   notFriend: { code: 20009, desc: 'both users are not friends' },
   dirtyWord: { code: 80001, desc: 'send msg failed: message has dirty word' },
+  tooFast: { code: 80002, desc: 'requests too frequent' },
 } as const;

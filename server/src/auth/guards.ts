@@ -3,7 +3,7 @@ import { SessionExpired } from '../http/envelope';
 import type { SessionStore, SessionUser } from './sessions';
 
 /** The token of a request: the `TOKEN` header and nothing else. */
-function tokenOf(request: FastifyRequest): string | undefined {
+export function tokenOf(request: FastifyRequest): string | undefined {
   const value = request.headers['token'];
   return typeof value === 'string' && value !== '' ? value : undefined;
 }

@@ -11,13 +11,26 @@ export interface SessionStore {
   issue(userId: number): string;
   /** The user of a live token, or nothing for a missing, unknown or expired one. */
   resolve(token: string | undefined): SessionUser | undefined;
-  /** Ends every session of the user (password reset). */
+  /**
+   * Ends the user's access everywhere (sign-out, password reset or change,
+   * phone change): every token, and with them every IM signature tied to
+   * one; the listeners close the user's open sockets.
+   */
   revokeAll(userId: number): void;
+  /** Calls `listener` with the user's id whenever their access ends. */
+  onRevoke(listener: (userId: number) => void): void;
+  /** The key an IM signature carries to name the session it was issued for. */
+  imKeyOf(token: string): string;
+  /** True while the user has a live session with this IM key. */
+  hasImKey(userId: number, imKey: string): boolean;
 }
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
+
+/** Derived from the stored hash, so the signature names its session without revealing the token or its row key. */
+const imKeyOfHash = (tokenHash: string) => createHash('sha256').update(`im\n${tokenHash}`).digest('hex').slice(0, 32);
 
 export function createSessionStore(db: Db, now: () => number, ttlMs: number): SessionStore {
   const insert = db.prepare<[string, number, number, number]>(
@@ -28,6 +41,10 @@ export function createSessionStore(db: Db, now: () => number, ttlMs: number): Se
     'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
   );
   const dropAll = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?');
+  const liveHashes = db.prepare<[number, number], { token_hash: string }>(
+    'SELECT token_hash FROM sessions WHERE user_id = ? AND expires_at > ?',
+  );
+  const listeners: ((userId: number) => void)[] = [];
 
   return {
     issue(userId) {
@@ -46,6 +63,19 @@ export function createSessionStore(db: Db, now: () => number, ttlMs: number): Se
     },
     revokeAll(userId) {
       dropAll.run(userId);
+      // Often called inside the caller's transaction: the sockets close once it has run.
+      queueMicrotask(() => {
+        for (const listener of listeners) listener(userId);
+      });
+    },
+    onRevoke(listener) {
+      listeners.push(listener);
+    },
+    imKeyOf(token) {
+      return imKeyOfHash(hashToken(token));
+    },
+    hasImKey(userId, imKey) {
+      return liveHashes.all(userId, now()).some((row) => imKeyOfHash(row.token_hash) === imKey);
     },
   };
 }

@@ -425,6 +425,22 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    version: 20,
+    name: 'sign_in_throttle',
+    sql: `
+      -- hits of one throttled key ("number:<mobile>", "address:<ip>", "code:<mobile>:<event>",
+      -- "send-number:<mobile>", "send-address:<ip>"); locks grow while they follow each other
+      CREATE TABLE throttle_counts (
+        key          TEXT    PRIMARY KEY,
+        hits         INTEGER NOT NULL,
+        window_start INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL DEFAULT 0,
+        locks        INTEGER NOT NULL DEFAULT 0,
+        last_lock_at INTEGER NOT NULL DEFAULT 0
+      );
+    `,
+  },
+  {
     version: 30,
     name: 'search_information_pages_applications',
     sql: `

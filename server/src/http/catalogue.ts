@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser } from '../auth/guards';
 import type { SessionStore, SessionUser } from '../auth/sessions';
 import { NOT_BUILT_MSG, refused } from './envelope';
-import { describeValidation, type InputSchema } from './validation';
+import { describeValidation, inputFault, type InputSchema } from './validation';
 
 type Awaitable<T> = T | Promise<T>;
 
@@ -90,7 +90,10 @@ export function registerCatalogue(app: FastifyInstance, handlers: HandlerMap, se
       handler: async (request) => {
         const user = route.auth === 'user' ? requireUser(request, sessions) : optionalUser(request, sessions);
         if (request.validationError) return refused(describeValidation(request.validationError.validation));
-        return route.run(verb === 'get' ? request.query : request.body, user, request);
+        const input = verb === 'get' ? request.query : request.body;
+        const fault = inputFault(input);
+        if (fault) return refused(fault);
+        return route.run(input, user, request);
       },
     });
   }

@@ -1,4 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify';
+import { Refusal } from './envelope';
 
 /** A schema refusal as the user reads it: "参数错误: <field>". */
 export function describeValidation(errors: readonly FastifySchemaValidationError[]): string {
@@ -35,3 +36,61 @@ export const field = {
   longitude: { type: 'number', minimum: -180, maximum: 180 },
   latitude: { type: 'number', minimum: -90, maximum: 90 },
 } as const;
+
+/**
+ * Characters no user-written text may hold: C0/C1 controls other than tab and
+ * line breaks, and the bidirectional marks, embeddings, overrides and isolates
+ * that make a name or message read differently from what it stores.
+ */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const MISLEADING = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+
+/** Characters that show nothing: white space, zero-width and filler characters. */
+const INVISIBLE_CLASS = '\\s\\u00AD\\u034F\\u115F\\u1160\\u180E\\u200B-\\u200D\\u2060\\uFEFF\\u2800\\u3164\\uFFA0';
+// eslint-disable-next-line no-misleading-character-class -- the combining grapheme joiner is listed on its own on purpose
+const VISIBLE = new RegExp(`[^${INVISIBLE_CLASS}]`, 'u');
+
+/** True when the text holds a control or bidirectional-control character. */
+export function isMisleadingText(text: string): boolean {
+  return MISLEADING.test(text);
+}
+
+/** True when the text shows nothing at all (empty, spaces, zero-width or filler characters). */
+export function isInvisibleText(text: string): boolean {
+  return !VISIBLE.test(text);
+}
+
+/** A finite number; `Infinity`, `NaN` and values such as 1e400 are not. */
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * A name, title or other text that must show something: trimmed, refused
+ * with "<label>不能为空" when nothing visible is left.
+ */
+export function visibleText(text: string, label: string): string {
+  const trimmed = text.trim();
+  if (isInvisibleText(trimmed)) throw new Refusal(`${label}不能为空`);
+  return trimmed;
+}
+
+export const MISLEADING_TEXT_MSG = '内容不能包含控制字符';
+
+/**
+ * What is wrong with input that has passed its schema, as a refusal text, or
+ * undefined. The schema coerces "Infinity" and "1e400" to numbers without
+ * refusing them (and a JSON 1e400 parses to Infinity), so every number is
+ * checked here; every text anywhere in the input is checked for misleading
+ * characters.
+ */
+export function inputFault(input: unknown, at = ''): string | undefined {
+  if (typeof input === 'string') return isMisleadingText(input) ? MISLEADING_TEXT_MSG : undefined;
+  if (typeof input === 'number') return Number.isFinite(input) ? undefined : `参数错误: ${at || '数值'}`;
+  if (typeof input !== 'object' || input === null) return undefined;
+  for (const [key, value] of Object.entries(input)) {
+    const fault = inputFault(value, Array.isArray(input) ? at : at ? `${at}.${key}` : key);
+    if (fault) return fault;
+  }
+  return undefined;
+}

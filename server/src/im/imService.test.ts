@@ -1,8 +1,7 @@
-import type { ImConversationRecord, ImPush, ImReply } from '@quorvel/contract';
+import type { ImConversationRecord } from '@quorvel/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
+import { openImDevice } from '../socketPeer';
 import { startTestServer, type TestServer } from '../testing';
-import { signUserSig } from './usersig';
 
 let server: TestServer;
 const clock = Date.now();
@@ -14,28 +13,9 @@ afterAll(async () => {
   await server.close();
 });
 
-/** A bare device of the IM service: requests by id, pushes kept in order. */
-async function device() {
-  const ws = new WebSocket(server.imUrl);
-  const replies = new Map<number, (r: ImReply) => void>();
-  const pushes: ImPush[] = [];
-  ws.on('message', (data) => {
-    const m = JSON.parse(data.toString()) as ImReply | ImPush;
-    if ('push' in m) pushes.push(m);
-    else replies.get(m.id)?.(m);
-  });
-  await new Promise((resolve) => ws.once('open', resolve));
-  let seq = 0;
-  const call = (op: string, args: Record<string, unknown> = {}) =>
-    new Promise<ImReply>((resolve) => {
-      const id = ++seq;
-      replies.set(id, resolve);
-      ws.send(JSON.stringify({ id, op, args }));
-    });
-  return { call, pushes, close: () => ws.close() };
-}
+const device = () => openImDevice(server.imUrl);
 
-const sigOf = (uid: number | string, at = clock, key = server.settings.imSigningKey) => signUserSig(key, uid, at);
+const sigOf = (uid: number, at = clock, key = server.settings.imSigningKey) => server.imSignature(uid, at, key);
 
 describe('IM login', () => {
   it.each<[string, () => { userId: string; userSig: string }]>([

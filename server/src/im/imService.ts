@@ -11,6 +11,9 @@ import {
   type ImRequest,
 } from '@quorvel/contract';
 import { WebSocket, WebSocketServer } from 'ws';
+import { closeAll } from '../socket/closeAll';
+import type { ConnectionGuard, SocketGuard } from '../socket/limits';
+import type { SessionStore } from '../auth/sessions';
 import type { Db } from '../db/database';
 import type { Logger } from '../logger';
 import type { GroupStore } from '../social/groups';
@@ -24,6 +27,8 @@ export interface ImServiceDeps {
   logger: Logger;
   now: () => number;
   imSigningKey: string;
+  /** A signature is good only while the session it was issued for lives. */
+  sessions: Pick<SessionStore, 'hasImKey'>;
   users: UserStore;
   groups: GroupStore;
   relations: RelationStore;
@@ -33,6 +38,8 @@ export interface ImServiceDeps {
   blockedWords?: readonly string[];
   /** Told of every stored message and read mark (the own socket's lists follow them). */
   mirror?: ImMirror;
+  /** Login deadline, frame allowances and the cap of connections per address. */
+  guard: SocketGuard;
 }
 
 /** What the own socket's lists learn of the IM service. */
@@ -51,6 +58,7 @@ interface Device {
   ws: WebSocket;
   origin: string;
   userId?: number;
+  limits?: ConnectionGuard;
 }
 
 type Args = Record<string, unknown>;
@@ -75,6 +83,14 @@ function count(value: unknown, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_PAGE) : fallback;
 }
 
+/** Where a page of the conversation list starts: absent is 0; anything but a whole number in range is a fault. */
+function seqOf(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < 0) throw new ImFault(ImError.badArgument);
+  return n;
+}
+
 /** The element of a message to send, checked; a fault for anything else. */
 function elemOf(value: unknown): { elemType: number; body: ImElemBody } {
   const e = (value ?? {}) as Args;
@@ -88,7 +104,7 @@ function elemOf(value: unknown): { elemType: number; body: ImElemBody } {
     if (
       typeof c.customMsg === 'string' && c.customMsg.length <= MAX_TEXT &&
       typeof c.desc === 'string' && c.desc.length > 0 && c.desc.length <= 32 &&
-      (ext === undefined || ((typeof ext === 'string' || typeof ext === 'number') && String(ext).length <= 64))
+      (ext === undefined || (typeof ext === 'string' && ext.length <= 64) || (typeof ext === 'number' && Number.isFinite(ext) && ext >= 0 && ext <= 3600))
     ) {
       const customElem: ImCustomElem = { customMsg: c.customMsg, desc: c.desc };
       if (ext !== undefined) customElem.extension = ext as string | number;
@@ -139,6 +155,7 @@ export function createImService(deps: ImServiceDeps) {
   };
 
   function sendMessage(d: Device, me: number, args: Args): Outcome {
+    if (d.limits && !d.limits.message(me)) throw new ImFault(ImError.tooFast);
     const { elemType, body } = elemOf(args.elem);
     const imGroupId = typeof args.groupId === 'string' && args.groupId !== '' ? args.groupId : undefined;
     if (imGroupId === undefined) {
@@ -189,7 +206,9 @@ export function createImService(deps: ImServiceDeps) {
     const uid = userIdOf(args.userId);
     const sig = typeof args.userSig === 'string' ? args.userSig : '';
     const claims = verifyUserSig(deps.imSigningKey, sig, deps.now());
-    if (uid === undefined || !claims || claims.uid !== String(uid) || !users.byId(uid)) throw new ImFault(ImError.badSignature);
+    if (uid === undefined || !claims || claims.uid !== String(uid) || !users.byId(uid) || !deps.sessions.hasImKey(uid, claims.sid)) {
+      throw new ImFault(ImError.badSignature);
+    }
     if (d.userId !== undefined) devices.get(d.userId)?.delete(d);
     d.userId = uid;
     if (!devices.has(uid)) devices.set(uid, new Set());
@@ -211,7 +230,7 @@ export function createImService(deps: ImServiceDeps) {
     if (me === undefined) throw new ImFault(ImError.notLoggedIn);
     switch (req.op) {
       case 'getConversationList': {
-        const offset = Math.max(0, Math.floor(Number(args.nextSeq) || 0));
+        const offset = seqOf(args.nextSeq);
         const n = count(args.count, MAX_PAGE);
         const conversationList = im.conversations(me, d.origin, n, offset);
         return { code: 0, data: { conversationList, nextSeq: offset + conversationList.length, isFinished: conversationList.length < n } };
@@ -259,6 +278,7 @@ export function createImService(deps: ImServiceDeps) {
 
   wss.on('connection', (ws: WebSocket, request: IncomingMessage) => {
     const d: Device = { ws, origin: deps.originOf(request) };
+    d.limits = deps.guard.watch(ws, () => d.userId !== undefined);
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       let req: ImRequest;
@@ -270,6 +290,7 @@ export function createImService(deps: ImServiceDeps) {
       if (typeof req !== 'object' || req === null || typeof req.id !== 'number') return;
       let outcome: Outcome;
       try {
+        if (!d.limits?.frame()) throw new ImFault(ImError.tooFast);
         outcome = handle(d, req);
       } catch (error) {
         if (error instanceof ImFault) outcome = { ...error.fault };
@@ -286,7 +307,15 @@ export function createImService(deps: ImServiceDeps) {
 
   return {
     handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
+      if (!deps.guard.admit(request, socket)) return;
       wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+    },
+    /** Logs every device of the user out and closes it: their access has ended. */
+    endUser(userId: number) {
+      for (const d of devicesOf(userId)) {
+        logout(d);
+        d.ws.close(4001, 'signed out');
+      }
     },
     /** Passes a friend event to every device of these users (their friend listeners hear it). */
     pushFriendEvent(userIds: readonly number[], event: Record<string, unknown>) {
@@ -297,8 +326,7 @@ export function createImService(deps: ImServiceDeps) {
       for (const u of groups.liveMemberIds(groupId)) for (const d of devicesOf(u)) send(d, { push: 'groupEvent', data: event });
     },
     close(): Promise<void> {
-      for (const ws of wss.clients) ws.terminate();
-      return new Promise((resolve) => wss.close(() => resolve()));
+      return closeAll(wss);
     },
   };
 }

@@ -5,14 +5,14 @@ const KEY = 'a-signing-key-for-tests';
 const NOW = Date.parse('2025-01-01T00:00:00Z');
 
 describe('usersig', () => {
-  const sig = signUserSig(KEY, 42, NOW);
+  const sig = signUserSig(KEY, 42, 'session-key', NOW);
 
   it('carries the user and an expiry seven days ahead', () => {
-    expect(verifyUserSig(KEY, sig, NOW)).toEqual({ uid: '42', exp: NOW / 1000 + USERSIG_TTL_SECONDS });
+    expect(verifyUserSig(KEY, sig, NOW)).toEqual({ uid: '42', exp: NOW / 1000 + USERSIG_TTL_SECONDS, sid: 'session-key' });
   });
 
   const [payload = '', mac = ''] = sig.split('.');
-  const forged = Buffer.from(JSON.stringify({ uid: '1', exp: NOW / 1000 + USERSIG_TTL_SECONDS })).toString('base64url');
+  const forged = Buffer.from(JSON.stringify({ uid: '1', exp: NOW / 1000 + USERSIG_TTL_SECONDS, sid: 'session-key' })).toString('base64url');
 
   it.each([
     ['another key', KEY.replace('a-', 'b-'), sig, NOW],

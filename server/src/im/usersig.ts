@@ -2,12 +2,15 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 /**
  * The IM login signature handed to the app as `usersig`:
- * base64url(JSON {uid, exp}) + "." + base64url(HMAC-SHA256 of that first part).
- * `exp` is in epoch seconds. The IM service verifies it with the same key.
+ * base64url(JSON {uid, exp, sid}) + "." + base64url(HMAC-SHA256 of that first part).
+ * `exp` is in epoch seconds; `sid` names the sign-in session it was issued
+ * for, so it dies with that session (sign-out, password or phone change).
+ * The IM service verifies it with the same key.
  */
 export interface UserSigClaims {
   uid: string;
   exp: number;
+  sid: string;
 }
 
 /** Seven days, the lifetime the app's IM plugin login asks for. */
@@ -17,8 +20,8 @@ function mac(key: string, payload: string): Buffer {
   return createHmac('sha256', key).update(payload).digest();
 }
 
-export function signUserSig(key: string, uid: string | number, nowMs: number, ttlSeconds = USERSIG_TTL_SECONDS): string {
-  const claims: UserSigClaims = { uid: String(uid), exp: Math.floor(nowMs / 1000) + ttlSeconds };
+export function signUserSig(key: string, uid: string | number, sid: string, nowMs: number, ttlSeconds = USERSIG_TTL_SECONDS): string {
+  const claims: UserSigClaims = { uid: String(uid), exp: Math.floor(nowMs / 1000) + ttlSeconds, sid };
   const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
   return `${payload}.${mac(key, payload).toString('base64url')}`;
 }
@@ -38,7 +41,7 @@ export function verifyUserSig(key: string, sig: string, nowMs: number): UserSigC
     return undefined;
   }
   if (typeof claims !== 'object' || claims === null) return undefined;
-  const { uid, exp } = claims as Record<string, unknown>;
-  if (typeof uid !== 'string' || typeof exp !== 'number') return undefined;
-  return exp * 1000 > nowMs ? { uid, exp } : undefined;
+  const { uid, exp, sid } = claims as Record<string, unknown>;
+  if (typeof uid !== 'string' || typeof exp !== 'number' || typeof sid !== 'string') return undefined;
+  return exp * 1000 > nowMs ? { uid, exp, sid } : undefined;
 }

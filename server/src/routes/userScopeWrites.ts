@@ -21,7 +21,24 @@ import {
 const rowsOf = (table: 'reports' | 'cancellation_requests') =>
   server().db.prepare<[], { user_id: number }>(`SELECT user_id FROM ${table}`).all().map((r) => r.user_id);
 
+/** Sessions the sign-out case opens before it signs the caller out. */
+const sessionsBefore = { caller: '', victim: '' };
+
 export const writeCases: WriteCase[] = [
+  {
+    name: 'userLogout',
+    caller: PLAYER,
+    victim: OWNER,
+    arrange: async () => {
+      sessionsBefore.caller = await server().tokenFor(PLAYER);
+      sessionsBefore.victim = await server().tokenFor(OWNER);
+      return {};
+    },
+    check: async () => {
+      expect(await server().api.get('user/queryUser', {}, sessionsBefore.caller)).toMatchObject({ code: 2 });
+      expect(await server().api.get('user/queryUser', {}, sessionsBefore.victim)).toMatchObject({ code: 1 });
+    },
+  },
   {
     name: 'removeBlacklist',
     caller: PLAYER,

@@ -16,7 +16,8 @@ export const SMS_RESEND_INTERVAL_MS = 60 * 1000;
 /** Wrong entries a code survives; the next entry finds it locked. */
 export const SMS_MAX_WRONG_TRIES = 5;
 
-export type SmsCheck = { ok: true } | { ok: false; reason: string };
+/** A check's verdict; `wrong` marks a wrong guess (not a missing, used or expired code). */
+export type SmsCheck = { ok: true } | { ok: false; reason: string; wrong?: boolean };
 
 export interface SmsService {
   /** Sends a fresh code, replacing the previous one; refuses a resend within the interval. */
@@ -86,7 +87,7 @@ export function createSmsService(options: { db: Db; now: () => number; sink: Sms
       const right = timingSafeEqual(digest(mobile, event, code), Buffer.from(row.code_hash, 'hex'));
       if (!right) {
         countWrong.run(mobile, event);
-        return { ok: false, reason: '验证码错误' };
+        return { ok: false, reason: '验证码错误', wrong: true };
       }
       markUsed.run(now(), mobile, event);
       return { ok: true };

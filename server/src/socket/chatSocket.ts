@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { normalizeId, NOTICE_EXTENDS, SocketAction, type ChatMessage, type SocketFrame } from '@quorvel/contract';
 import { WebSocket, WebSocketServer } from 'ws';
+import { closeAll } from './closeAll';
 import type { SessionStore } from '../auth/sessions';
 import type { Db } from '../db/database';
 import { mediaUrl } from '../http/media';
@@ -11,6 +12,8 @@ import type { RelationStore } from '../social/relations';
 import type { UserStore } from '../users/users';
 import { toChatMessage, type ChatMsgRow, type ChatStore } from './chatStore';
 import { checkNotice } from './notices';
+import type { ConnectionGuard, SocketGuard } from './limits';
+import { isMisleadingText } from '../http/validation';
 
 export interface ChatSocketDeps {
   db: Db;
@@ -24,19 +27,37 @@ export interface ChatSocketDeps {
   originOf(request: IncomingMessage): string;
   /** Sees every frame a client sent (tests read them). */
   observe?: (frame: SocketFrame, userId: number | undefined) => void;
+  /** Login deadline, frame allowances and the cap of connections per address. */
+  guard: SocketGuard;
 }
 
 interface Conn {
   ws: WebSocket;
   origin: string;
   userId?: number;
+  limits?: ConnectionGuard;
 }
 
 const MSG_FLAGS = new Set([0, 1, 2, 3, 4, 5, 6, 9, 10]);
 const MAX_MSG = 4000;
 
 /** Receipt codes other than 0. */
-const REFUSED = { notLoggedIn: 2, noRight: 3, badFrame: 4, blocked: 5 } as const;
+const REFUSED = { notLoggedIn: 2, noRight: 3, badFrame: 4, blocked: 5, tooFast: 6 } as const;
+/** The longest recording a voice message may name, in seconds. */
+const MAX_DURATION = 3600;
+
+/** The text of a message: absent, or a string without misleading characters; undefined for anything else. */
+function messageText(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' && value.length <= MAX_MSG && !isMisleadingText(value) ? value : undefined;
+}
+
+/** A recording's length: absent, or whole seconds in range; undefined for anything else. */
+function durationOf(value: unknown): number | null | undefined {
+  if (value === undefined || value === null || value === '') return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) && n >= 0 && n <= MAX_DURATION ? Math.floor(n) : undefined;
+}
 
 function idOf(value: unknown): number | undefined {
   const id = normalizeId(value);
@@ -102,15 +123,19 @@ export function createChatSocket(deps: ChatSocketDeps) {
   function chatMessage(conn: Conn, senderId: number, chatMsg: ChatMessage) {
     const sendFlag = Number(chatMsg.sendFlag ?? 0);
     const msgFlag = Number(chatMsg.msgFlag ?? 0);
-    const msg = chatMsg.msg === undefined || chatMsg.msg === null ? null : String(chatMsg.msg);
+    const msg = messageText(chatMsg.msg);
+    const duration = durationOf(chatMsg.duration);
     const uniId = typeof chatMsg.uniId === 'string' && chatMsg.uniId !== '' ? chatMsg.uniId.slice(0, 128) : null;
-    if (!MSG_FLAGS.has(msgFlag) || (msg !== null && msg.length > MAX_MSG)) return receipt(conn, REFUSED.badFrame, 0, chatMsg);
+    if (!MSG_FLAGS.has(msgFlag) || msg === undefined || duration === undefined) return receipt(conn, REFUSED.badFrame, 0, chatMsg);
+    // Every message counts against the sender; the city channel reaches every online user, so it counts twice.
+    if (conn.limits && !conn.limits.message(senderId, sendFlag === 2)) {
+      return receipt(conn, REFUSED.tooFast, 0, chatMsg, { msg: '发送过于频繁，请稍后再试' });
+    }
     if (uniId !== null) {
       // A resent frame that did arrive earlier: the sender gets its receipt again, nobody gets it twice.
       const prior = chats.byUniId(senderId, uniId);
       if (prior) return receipt(conn, 0, prior.extend, outgoing(prior, conn.origin));
     }
-    const duration = chatMsg.duration === undefined ? null : Math.max(0, Math.floor(Number(chatMsg.duration) || 0));
     const common = { uni_id: uniId, sender_id: senderId, msg_flag: msgFlag, extend: 0, msg, duration, city_name: null };
 
     if (sendFlag === 0) {
@@ -171,6 +196,7 @@ export function createChatSocket(deps: ChatSocketDeps) {
   }
 
   function notice(conn: Conn, senderId: number, extend: number, chatMsg: ChatMessage) {
+    if (conn.limits && !conn.limits.message(senderId)) return receipt(conn, REFUSED.tooFast, extend, chatMsg, { msg: '发送过于频繁，请稍后再试' });
     const uniId = typeof chatMsg.uniId === 'string' && chatMsg.uniId !== '' ? chatMsg.uniId.slice(0, 128) : null;
     const prior = uniId === null ? undefined : chats.byUniId(senderId, uniId);
     if (prior) return receipt(conn, 0, prior.extend, outgoing(prior, conn.origin));
@@ -231,9 +257,14 @@ export function createChatSocket(deps: ChatSocketDeps) {
 
   wss.on('connection', (ws: WebSocket, request: IncomingMessage) => {
     const conn: Conn = { ws, origin: deps.originOf(request) };
+    conn.limits = deps.guard.watch(ws, () => conn.userId !== undefined);
     conns.add(conn);
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
+      if (!conn.limits?.frame()) {
+        send(conn, { action: SocketAction.chat, code: REFUSED.tooFast, msg: '发送过于频繁，请稍后再试' });
+        return;
+      }
       let frame: unknown;
       try {
         frame = JSON.parse(data.toString());
@@ -256,6 +287,7 @@ export function createChatSocket(deps: ChatSocketDeps) {
 
   return {
     handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
+      if (!deps.guard.admit(request, socket)) return;
       wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
     },
     /** Sends a frame to the user's live connection, built for its origin; nothing when offline. */
@@ -265,6 +297,13 @@ export function createChatSocket(deps: ChatSocketDeps) {
     },
     /** A stored frame as a connection of this origin gets it. */
     outgoing,
+    /** Closes the user's connection: their access has ended. */
+    endUser(userId: number) {
+      const conn = online.get(userId);
+      if (!conn) return;
+      unbind(conn);
+      conn.ws.close(4001, 'signed out');
+    },
     /** Open connections: all of them, or those logged in as one user. */
     openConnections(userId?: number): number {
       let n = 0;
@@ -272,8 +311,7 @@ export function createChatSocket(deps: ChatSocketDeps) {
       return n;
     },
     close(): Promise<void> {
-      for (const ws of wss.clients) ws.terminate();
-      return new Promise((resolve) => wss.close(() => resolve()));
+      return closeAll(wss);
     },
   };
 }

@@ -200,6 +200,8 @@ export interface UserInfoContext {
   /** Origin that stored picture paths are completed with. */
   origin: string;
   imSigningKey: string;
+  /** The IM key of the session the record is handed to (its signature dies with it). */
+  imSessionKey: string;
   now: number;
 }
 
@@ -223,6 +225,6 @@ export function toUserInfo(row: UserRow, ctx: UserInfoContext): UserInfo {
     areapName: row.areap_name,
     areaCode: row.area_code,
     areacName: row.areac_name,
-    usersig: signUserSig(ctx.imSigningKey, row.id, ctx.now),
+    usersig: signUserSig(ctx.imSigningKey, row.id, ctx.imSessionKey, ctx.now),
   };
 }

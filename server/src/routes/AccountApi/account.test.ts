@@ -169,6 +169,12 @@ describe('editing the profile', () => {
   it.each([
     ['an empty nickname', { username: '  ' }, '昵称不能为空'],
     ['a script as avatar', { avatar: 'javascript:alert(1)' }, '头像地址无效'],
+    ['an outside picture as avatar', { avatar: 'https://tracker.example/pixel.png' }, '头像地址无效'],
+    ['an upload address the server never issued', { avatar: `http://127.0.0.1/uploads/${'0'.repeat(32)}.png` }, '头像地址无效'],
+    ['a path out of the uploads', { avatar: 'http://127.0.0.1/uploads/../quorvel.sqlite' }, '头像地址无效'],
+    ['a nickname of zero-width and filler characters', { username: '\u200B\u3164\u200D' }, '昵称不能为空'],
+    ['a nickname with a right-to-left override', { username: 'abc\u202Egnp.exe' }, '内容不能包含控制字符'],
+    ['a signature with a control character', { signature: 'hi\u0007' }, '内容不能包含控制字符'],
     ['a signature of 126 characters', { signature: '字'.repeat(126) }, '参数错误: signature'],
     ['a sex outside -1, 0, 1', { sex: 2 }, '参数错误: sex'],
   ])('refuses %s and changes nothing', async (_what, body, msg) => {

@@ -7,7 +7,7 @@ import { ok, Refusal, SessionExpired } from '../../http/envelope';
 import { regionPair } from '@quorvel/contract/cities';
 import { issuedUpload, uploadsDirOf } from '../../media/issuedUploads';
 import { publicOrigin, storedMedia } from '../../http/media';
-import { field } from '../../http/validation';
+import { field, visibleText } from '../../http/validation';
 import { defaultUsername, type ProfilePatch } from '../../users/users';
 
 interface PasswordLogin {
@@ -36,7 +36,7 @@ function checkNewPassword(password: string): void {
 }
 
 export function accountRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
-  const { db, users, sessions, settings } = ctx;
+  const { db, users, sessions, settings, signInGuard } = ctx;
 
   const { userInfo, signIn, withCode } = accountSupport(ctx);
 
@@ -54,10 +54,16 @@ export function accountRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         required: ['mobile', 'password'],
       },
       async ({ mobile, password }: PasswordLogin, _user, request) => {
+        // A locked number is refused whatever the password: a right guess after many wrong ones gains nothing.
+        signInGuard.check(mobile, request.ip);
         const row = users.byMobile(mobile);
         // An unknown number costs a full check too and gets the same answer.
         const right = await verifyPassword(password, row?.password_hash ?? decoyHash());
-        if (!row || !right) throw new Refusal(WRONG_LOGIN);
+        if (!row || !right) {
+          signInGuard.failed(mobile, request.ip);
+          throw new Refusal(WRONG_LOGIN);
+        }
+        signInGuard.succeeded(mobile);
         return signIn(request, row, sessions.issue(row.id));
       },
     ),
@@ -71,7 +77,7 @@ export function accountRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
       ({ mobile, captcha }: CodeLogin, _user, request) => {
         const row = users.byMobile(mobile);
         if (!row) throw new Refusal(UNKNOWN_NUMBER);
-        const token = withCode(mobile, 'login', captcha, () => sessions.issue(row.id));
+        const token = withCode(request, mobile, 'login', captcha, () => sessions.issue(row.id));
         return signIn(request, row, token);
       },
     ),
@@ -91,7 +97,7 @@ export function accountRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         checkNewPassword(password);
         if (users.byMobile(mobile)) throw new Refusal('该手机号已注册');
         const passwordHash = await hashPassword(password);
-        const { row, token } = withCode(mobile, 'register', captcha, () => {
+        const { row, token } = withCode(request, mobile, 'register', captcha, () => {
           // Checked again inside the transaction: another request may have won meanwhile.
           if (users.byMobile(mobile)) throw new Refusal('该手机号已注册');
           const created = users.create({ mobile, passwordHash, username: defaultUsername(mobile) });
@@ -113,12 +119,12 @@ export function accountRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         },
         required: ['mobile', 'password', 'captcha'],
       },
-      async ({ mobile, password, captcha }: Registration) => {
+      async ({ mobile, password, captcha }: Registration, _user, request) => {
         checkNewPassword(password);
         const row = users.byMobile(mobile);
         if (!row) throw new Refusal(UNKNOWN_NUMBER);
         const passwordHash = await hashPassword(password);
-        withCode(mobile, 'forget', captcha, () => {
+        withCode(request, mobile, 'forget', captcha, () => {
           users.setPassword(row.id, passwordHash);
           // Whoever held the old password may hold a token too.
           sessions.revokeAll(row.id);
@@ -147,8 +153,7 @@ export function accountRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         const current = users.byId(user.id);
         if (!current) throw new SessionExpired();
         if (patch.username !== undefined) {
-          patch.username = patch.username.trim();
-          if (patch.username === '') throw new Refusal('昵称不能为空');
+          patch.username = visibleText(patch.username, '昵称');
           if ([...patch.username].length > 11) throw new Refusal('昵称最多11个字');
         }
         if (patch.signature !== undefined) patch.signature = patch.signature.trim();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoginReply, UserInfo } from '@quorvel/contract';
 import { createLogger } from '../../logger';
 import { startTestServer, type TestServer } from '../../testing';
+import { uploadTestPicture } from '../../testUpload';
 import { WECHAT_DEV_AUTH_PATH } from '../../standIns/wechatDevAuth';
 import { validBirthday } from './onboarding';
 
@@ -19,8 +20,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function authorize(): Promise<Grant> {
-  const res = await fetch(`${server.url}${WECHAT_DEV_AUTH_PATH}`, { method: 'POST' });
+/** The identity one browser keeps. */
+const BROWSER_A = 'wx-browser-a-0123456789';
+const BROWSER_B = 'wx-browser-b-0123456789';
+
+async function authorize(openid: string = BROWSER_A): Promise<Grant> {
+  const res = await fetch(`${server.url}${WECHAT_DEV_AUTH_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ openid }),
+  });
   return ((await res.json()) as { data: Grant }).data;
 }
 
@@ -71,9 +80,26 @@ describe('WeChat sign-in', () => {
     const bound = await server.api.post<LoginReply>('user/bingPhone', {
       mobile, captcha: await code(mobile), event: 'bindingPhone', openid: grant.openid, accessToken: grant.access_token,
     });
-    // The demo identity is bound to 13900000011 already by the test above.
+    // This browser's identity is bound to 13900000011 already by the test above.
     expect(bound.code).toBe(0);
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE mobile = ?').get(mobile)).toEqual({ n: 1 });
+  });
+
+  it('treats another browser as another WeChat user: it never signs into the first one\'s account', async () => {
+    const other = await authorize(BROWSER_B);
+    expect(other.openid).toBe(BROWSER_B);
+    const res = await server.api.post('user/weixinLogin', { openid: other.openid, accessToken: other.access_token });
+    expect(res).toMatchObject({ code: 0 });
+    expect(res.msg).toContain('未绑定');
+  });
+
+  it.each([undefined, '', 'short', 'has spaces in it 123', 'x'.repeat(65)])('refuses to authorise the identity %j', async (openid) => {
+    const res = await fetch(`${server.url}${WECHAT_DEV_AUTH_PATH}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ openid }),
+    });
+    expect(await res.json()).toMatchObject({ code: 0 });
   });
 });
 
@@ -88,8 +114,10 @@ describe('sign-up steps', () => {
     expect((await step({ infoStep: 2, birthday: '1990-2-31' })).code).toBe(0);
     expect((await step({ infoStep: 2, birthday: '1990-3-1' })).code).toBe(1);
     expect((await step({ infoStep: 3 })).msg).toBe('请上传头像');
-    expect((await step({ infoStep: 3, avatar: `${server.url}/uploads/seed/avatar-player.png` })).code).toBe(1);
-    expect(await me()).toMatchObject({ infoStep: 3, birthday: '1990-3-1', avatar: `${server.url}/uploads/seed/avatar-player.png` });
+    expect((await step({ infoStep: 3, avatar: 'https://tracker.example/a.png' })).msg).toBe('头像地址无效');
+    const avatar = await uploadTestPicture(server, token);
+    expect((await step({ infoStep: 3, avatar })).code).toBe(1);
+    expect(await me()).toMatchObject({ infoStep: 3, birthday: '1990-3-1', avatar });
     expect((await step({ infoStep: 1, sex: 0 })).code).toBe(1);
     expect(await me()).toMatchObject({ infoStep: 3, sex: 0 });
   });

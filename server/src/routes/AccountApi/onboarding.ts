@@ -4,8 +4,8 @@ import type { AppContext } from '../../context';
 import { publicRoute, userRoute } from '../../http/catalogue';
 import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
-import { publicOrigin, storedMedia } from '../../http/media';
-import { field } from '../../http/validation';
+import { publicOrigin, requireIssuedUpload, uploadsDirOf } from '../../http/media';
+import { field, isInvisibleText } from '../../http/validation';
 import { defaultUsername, type SignUpStep } from '../../users/users';
 import { accountSupport } from './support';
 
@@ -56,7 +56,9 @@ export function onboardingRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
 
   // An openid alone proves nothing: it must come with the token WeChat issued for it.
   const checkWechat = ({ openid, accessToken }: WechatLogin) => {
-    if (!wechat.verify(openid, accessToken ?? '')) throw new Refusal(WECHAT_UNAUTHORISED);
+    const grant = wechat.verify(openid, accessToken ?? '');
+    if (!grant) throw new Refusal(WECHAT_UNAUTHORISED);
+    return grant;
   };
 
   return defineRoutes('AccountApi', {
@@ -84,13 +86,14 @@ export function onboardingRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         required: ['mobile', 'captcha', 'openid'],
       },
       async (input: PhoneBinding, _user, request) => {
-        checkWechat(input);
+        // The profile is the one the authorisation vouches for, not whatever the form carries.
+        const grant = checkWechat(input);
         const { mobile, captcha, openid } = input;
-        const avatar = input.avatar && /^https?:\/\/\S+$/.test(input.avatar) ? storedMedia(publicOrigin(request, settings.publicBaseUrl), input.avatar) : '';
-        const username = (input.username ?? '').trim().slice(0, 32) || defaultUsername(mobile);
+        const avatar = /^https:\/\/\S+$/.test(grant.avatar) ? grant.avatar : '';
+        const username = isInvisibleText(grant.nickname) ? defaultUsername(mobile) : grant.nickname.trim().slice(0, 32);
         // A bound-by-WeChat account has no password of its own until one is set by a reset.
         const passwordHash = await hashPassword(randomBytes(24).toString('base64url'));
-        const { row, token } = withCode(mobile, 'bindingPhone', captcha, () => {
+        const { row, token } = withCode(request, mobile, 'bindingPhone', captcha, () => {
           const holder = users.byOpenid(openid);
           const existing = users.byMobile(mobile);
           if (holder && holder.id !== existing?.id) throw new Refusal('该微信已绑定其他手机号');
@@ -124,8 +127,8 @@ export function onboardingRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
           if (!input.birthday || !validBirthday(input.birthday, new Date(now()))) throw new Refusal('请选择正确的生日');
           step = { infoStep: 2, birthday: input.birthday };
         } else {
-          if (!input.avatar || !/^https?:\/\/\S+$/.test(input.avatar)) throw new Refusal('请上传头像');
-          step = { infoStep: 3, avatar: storedMedia(publicOrigin(request, settings.publicBaseUrl), input.avatar) };
+          if (!input.avatar) throw new Refusal('请上传头像');
+          step = { infoStep: 3, avatar: requireIssuedUpload(publicOrigin(request, settings.publicBaseUrl), uploadsDirOf(settings.dataDir), input.avatar, '头像') };
         }
         db.transaction(() => users.saveStep(user.id, step))();
         return ok(null, '保存成功');

@@ -1,3 +1,4 @@
+import { sendCodeWithin } from '../../auth/signInGuard';
 import { hashPassword, verifyPassword } from '../../auth/passwords';
 import type { AppContext } from '../../context';
 import { userRoute } from '../../http/catalogue';
@@ -30,7 +31,7 @@ export function passwordRuleOk(password: string): boolean {
  * whoever held the old password or number may hold a token too.
  */
 export function securityRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
-  const { db, users, sessions, sms, now } = ctx;
+  const { db, users, sessions, sms, now, signInGuard } = ctx;
   const { withCode } = accountSupport(ctx);
   const setMobile = db.prepare<[string, number, number]>('UPDATE users SET mobile = ?, updated_at = ? WHERE id = ?');
 
@@ -77,10 +78,10 @@ export function securityRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         properties: { oldMobile: field.anyMobile, mobile: field.mobile, event: { enum: [PHONE_EVENT] }, userType: { type: 'string' } },
         required: ['oldMobile', 'mobile'],
       },
-      async ({ oldMobile, mobile }: Omit<PhoneChange, 'captcha'>, user) => {
+      async ({ oldMobile, mobile }: Omit<PhoneChange, 'captcha'>, user, request) => {
         const row = ownNumber(user.id, oldMobile);
         freeNumber(row.id, mobile, row.mobile);
-        await sms.send(row.mobile, PHONE_EVENT);
+        await sendCodeWithin(signInGuard, sms, row.mobile, PHONE_EVENT, request.ip);
         return ok(null, '发送成功');
       },
     ),
@@ -97,10 +98,10 @@ export function securityRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         },
         required: ['oldMobile', 'mobile', 'captcha'],
       },
-      ({ oldMobile, mobile, captcha }: PhoneChange, user) => {
+      ({ oldMobile, mobile, captcha }: PhoneChange, user, request) => {
         const row = ownNumber(user.id, oldMobile);
         freeNumber(row.id, mobile, row.mobile);
-        withCode(row.mobile, PHONE_EVENT, captcha, () => {
+        withCode(request, row.mobile, PHONE_EVENT, captcha, () => {
           // Checked again inside the transaction: another account may have taken the number meanwhile.
           freeNumber(row.id, mobile, row.mobile);
           setMobile.run(mobile, now(), row.id);
@@ -109,5 +110,11 @@ export function securityRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         return ok(null, '绑定成功');
       },
     ),
+
+    // Ends the caller's access everywhere, not only on the device that signs out.
+    userLogout: userRoute(undefined, (_input, user) => {
+      sessions.revokeAll(user.id);
+      return ok(null, '退出成功');
+    }),
   });
 }

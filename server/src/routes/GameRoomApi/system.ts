@@ -1,3 +1,4 @@
+import { sendCodeWithin } from '../../auth/signInGuard';
 import type { AppContext } from '../../context';
 import { publicRoute } from '../../http/catalogue';
 import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
@@ -20,7 +21,7 @@ interface ConfigEntryRow {
 const LATEST_VERSION = { version: 100, versionName: '1.0.0', isForce: 0, downloadUrl: '', content: '' } as const;
 
 export function gameRoomRoutes(ctx: AppContext): ModuleRoutes<'GameRoomApi'> {
-  const { db, users, sms } = ctx;
+  const { db, users, sms, signInGuard } = ctx;
   const configEntry = db.prepare<[string], ConfigEntryRow>(
     'SELECT config_name, config_value, description FROM config_entries WHERE config_name = ?',
   );
@@ -32,11 +33,11 @@ export function gameRoomRoutes(ctx: AppContext): ModuleRoutes<'GameRoomApi'> {
         properties: { mobile: field.mobile, event: { type: 'string', enum: SMS_EVENTS }, userType: field.userType },
         required: ['mobile', 'event'],
       },
-      async ({ mobile, event }: SmsRequest) => {
+      async ({ mobile, event }: SmsRequest, _user, request) => {
         const known = users.byMobile(mobile) !== undefined;
         if (event === 'register' && known) throw new Refusal('该手机号已注册');
         if ((event === 'login' || event === 'forget') && !known) throw new Refusal('该手机号未注册');
-        await sms.send(mobile, event);
+        await sendCodeWithin(signInGuard, sms, mobile, event, request.ip);
         return ok(null, '发送成功');
       },
     ),
