@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Page as ListPage, ScriptRecord } from '@quorvel/contract';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -21,14 +22,23 @@ const CAR_TEAM = 'pages/view/index/all-shop/shop-index/motorcade-detail/motorcad
 const DM_FORM = 'pages/view/index/renzheng/renzheng_dm';
 const ALL_SHOPS = 'pages/view/index/all-shop/all-shop';
 const SUBMITTED = 'pages/view/index/renzheng/renzheng_succ';
+const SHOP_FORM = 'pages/view/index/renzheng/renzheng';
+/** A picture of the app to pick in the browser's file chooser. */
+const PICTURE = fileURLToPath(new URL('../../app/src/static/images/index/phone.png', import.meta.url));
 
-/** The home tab of a signed-in user. */
-async function signedInHome(mobile: string): Promise<Page> {
+/** A page of the app opened by a signed-in user. */
+async function signedInPage(mobile: string, path: string): Promise<Page> {
   const page = await openPhonePage(world.browser);
   const token = await world.server.tokenFor(mobile);
   await page.addInitScript((t) => localStorage.setItem('user_token', JSON.stringify({ type: 'string', data: t })), token);
-  await page.goto(`${world.server.url}/#/${HOME}`);
-  await onPage(page, HOME);
+  await page.goto(`${world.server.url}/#/${path}`);
+  await onPage(page, path);
+  return page;
+}
+
+/** The home tab of a signed-in user. */
+async function signedInHome(mobile: string): Promise<Page> {
+  const page = await signedInPage(mobile, HOME);
   await cards(page).first().waitFor();
   return page;
 }
@@ -116,6 +126,27 @@ describe('scripts, search and the applications', () => {
     await top(page).getByText('返回首页', { exact: true }).click();
     await onPage(page, HOME);
     await page.getByText('首页', { exact: true }).first().waitFor();
+    await page.context().close();
+  });
+
+  it('the shop-owner form: the identity field drops hyphens and blanks as typed, card photos upload, and step 2 goes back to step 1 as typed', async () => {
+    const page = await signedInPage('13800000003', SHOP_FORM);
+    const inputs = top(page).locator('input');
+    await inputs.nth(0).fill('张三');
+    await inputs.nth(1).pressSequentially('4101-0519 9003 07123X');
+    await inputs.nth(2).fill('13912345678');
+    await expect.poll(() => inputs.nth(1).inputValue()).toBe('41010519900307123X');
+    for (const tile of [0, 2]) {
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByTestId('picture-tile').nth(tile).click();
+      await (await chooser).setFiles(PICTURE);
+      await expect.poll(() => top(page).getByTestId('picture-tile').nth(tile).locator('img').count()).toBeGreaterThan(0);
+    }
+    await top(page).getByText('下一步', { exact: true }).click();
+    await top(page).getByText('店铺名称', { exact: true }).waitFor();
+    await top(page).locator('.wd-navbar__left').click();
+    await top(page).getByText('下一步', { exact: true }).waitFor();
+    expect(await top(page).locator('input').nth(1).inputValue()).toBe('41010519900307123X');
     await page.context().close();
   });
 });

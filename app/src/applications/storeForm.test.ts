@@ -15,7 +15,7 @@ describe('the shop-owner form', () => {
     const page = createStoreForm(() => scrolled++);
     await page.load();
     Object.assign(page.form, { name: '张三', mobile: '13912345678', cardFrontInfo: 'http://x/f.png', cardBackInfo: 'http://x/b.png' });
-    page.onIdCardInput('4101 0519-9003 07123X');
+    await page.onIdCardInput('4101 0519-9003 07123X99');
     expect(page.form.idCard).toBe('41010519900307123X');
     page.next();
     expect([page.step.value, scrolled]).toEqual([2, 1]);

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue';
+import { computed, nextTick, reactive, ref } from 'vue';
 import type { IdCardSample, StoreApplicationFields } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { call, dataOf } from '@/api/result';
@@ -16,6 +16,9 @@ export type PictureField = 'cardFrontInfo' | 'cardBackInfo' | 'businessLicense' 
 
 const FIELDS: readonly Field[] = ['name', 'idCard', 'mobile', 'cardFrontInfo', 'cardBackInfo', 'storeName', 'areapName', 'areacName',
   'areaxName', 'storeDetailAddress', 'businessLicense', 'storeLogo', 'storeAddress'];
+
+/** "身份证号码" takes at most this many characters. */
+export const ID_CARD_MAX = 18;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
@@ -46,9 +49,18 @@ export function createStoreForm(scrollTop: () => void = () => uni.pageScrollTo({
       status.value = applyStatusOf(stored.status);
       for (const f of FIELDS) form[f] = text(stored[f]);
     },
-    /** Whenever a key is released in "身份证号码". */
-    onIdCardInput(value: string): void {
-      form.idCard = cleanIdCard(value);
+    /**
+     * Whenever a key is released in "身份证号码": cleaned, and held to 18
+     * characters here, since the runtime's own limit would count the typed
+     * hyphens too. The field takes the typed text first and the cleaned one a
+     * tick later: were the cleaned text the one it already held, the field
+     * would keep the typed hyphen.
+     */
+    onIdCardInput(value: string): Promise<void> {
+      form.idCard = value;
+      return nextTick(() => {
+        form.idCard = cleanIdCard(value).slice(0, ID_CARD_MAX);
+      });
     },
     next(): void {
       const failure = firstFailure(form, STORE_STEP1_CHECKS);
