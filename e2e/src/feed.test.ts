@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
 import { onPage } from './pages';
 import { useJourneyWorld } from './world';
@@ -61,13 +61,15 @@ describe('the discover feed', () => {
     await onPage(page, EDITOR);
     await top(page).locator('.editor__value', { hasText: storeName }).waitFor();
 
-    // the tab's reload raises its loading box at once, in the toast's place: watch for the text instead
+    // watch the page's text from before the tap: on a busy machine the toast may be up only briefly
     await page.evaluate(() => {
       const seen: string[] = [];
       (window as unknown as { __seen: string[] }).__seen = seen;
       new MutationObserver(() => seen.push(document.body.innerText)).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
+    const added = page.waitForResponse((r) => r.url().includes('post/post/add'));
     await top(page).getByText('发表', { exact: true }).click();
+    expect(await (await added).json()).toMatchObject({ code: 1 });
     await page.waitForFunction(() => (window as unknown as { __seen: string[] }).__seen.some((t) => t.includes('发布成功')));
     await onPage(page, TAB);
     const first = top(page).locator('[data-testid="post-card"]').first();
