@@ -8,6 +8,7 @@ import { seedPicture as pic, writeSeedPictures, type PictureSpec } from './pictu
 import { seedShopWorld } from './world';
 import { seedScriptWorld } from './scriptWorld';
 import { seedGameRoom } from './gameRoom';
+import { seedOrderWorld } from './orders';
 
 /** The demo accounts, printed at start-up so a local user can sign in. */
 export const DEMO_ACCOUNTS = [
@@ -208,11 +209,13 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
       });
       const storeId = db.prepare<[], { id: number }>('SELECT id FROM stores ORDER BY id LIMIT 1').get()?.id;
       const tagIds = db.prepare<[], { id: number }>('SELECT id FROM tags WHERE tag_type = 2 ORDER BY sort, id LIMIT 2').all().map((t) => t.id);
-      if (storeId !== undefined) {
-        seedGameRoom(db, { at, dmId: ownerId, playerId: reviewerId, secondPlayerId: second.id, storeId, scenTypeId: typeIds[0] ?? null, tagIds });
-      }
+      const room =
+        storeId === undefined
+          ? undefined
+          : seedGameRoom(db, { at, dmId: ownerId, playerId: reviewerId, secondPlayerId: second.id, storeId, scenTypeId: typeIds[0] ?? null, tagIds });
       // last, so every id seeded before stays as it was
       seedScriptWorld(db, { at, ownerId, playerId: reviewerId });
+      if (room) seedOrderWorld(db, { at, dmId: ownerId, playerId: reviewerId, secondPlayerId: second.id, sampleTeamId: room.startedTeamId });
     }
   })();
   return true;
