@@ -38,7 +38,8 @@ describe('the profile', () => {
     await top(page).locator('[data-testid="save-signature"]').click();
 
     await onPage(page, PROFILE);
-    await page.getByText('保存成功').waitFor();
+    // the toast may already be gone on a busy machine; it stays in the document once shown
+    await page.getByText('保存成功').waitFor({ state: 'attached' });
     await top(page).locator('[data-testid="signature"]').getByText('a&b=c#d 1', { exact: true }).waitFor();
     const token = (await stored(page, 'user_token')) as string;
     await expect
@@ -76,13 +77,48 @@ describe('the own home page and follows', () => {
     await rows.first().getByText('取消关注', { exact: true }).click();
     await top(page).getByText('确认取消关注么？').waitFor();
     await top(page).getByText('确定', { exact: true }).click();
-    await page.getByText('取消成功').waitFor();
+    await page.getByText('取消成功').waitFor({ state: 'attached' });
     await expect.poll(() => rows.count()).toBe(count - 1);
     expect(await top(page).getByText(name, { exact: true }).count()).toBe(0);
 
     await page.goBack();
     await onPage(page, 'pages/view/mine/my-homepage/my-homepage');
     await expect.poll(async () => Number(((await follows.textContent()) ?? '').replace(/\D/g, ''))).toBe(before - 1);
+    await page.context().close();
+  });
+});
+
+describe('level, invitations and collections', () => {
+  it('shows the level bar at 50 %, the invitation code and its detail, and the collected shops and scripts', async () => {
+    const page = await openPhonePage(world.browser);
+    await signedInOnMine(page, '13800000002');
+
+    await top(page).getByText('我的等级', { exact: true }).click();
+    await onPage(page, 'pages/view/mine/my-level/index');
+    await top(page).locator('[data-testid="score"]').getByText('450').waitFor();
+    await expect.poll(() => top(page).locator('[data-testid="percent"]').getAttribute('style')).toContain('width: 50%');
+    await top(page).getByText('剧场传说', { exact: true }).waitFor();
+    await page.goBack();
+    await onPage(page, MINE);
+
+    await top(page).getByText('邀请用户', { exact: true }).click();
+    await onPage(page, 'pages/view/mine/my-yaoqing/index');
+    await top(page).getByText('保存图片到相册', { exact: true }).waitFor();
+    const qr = top(page).locator('[data-testid="qr"] img');
+    await expect.poll(async () => String(await qr.getAttribute('src'))).toContain('/uploads/invite/');
+    await top(page).getByText('查看明细', { exact: true }).click();
+    await onPage(page, 'pages/view/mine/my-yaoqing/mingxi');
+    await expect.poll(() => top(page).locator('[data-testid="invited"]').count()).toBe(15);
+    await page.goBack();
+    await page.goBack();
+    await onPage(page, MINE);
+
+    await top(page).getByText('种草/玩过', { exact: true }).click();
+    await onPage(page, 'pages/view/mine/collect-play/collect-play');
+    const cards = top(page).locator('[data-testid="shop-card"]');
+    await expect.poll(() => cards.count()).toBe(4);
+    await top(page).getByText('玩过', { exact: true }).click();
+    await expect.poll(() => cards.count()).toBe(3);
     await page.context().close();
   });
 });

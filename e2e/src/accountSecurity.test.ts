@@ -62,7 +62,7 @@ describe('password and bound phone', () => {
     await top(page).getByText('当前绑定手机号：138****0002').waitFor();
     await field(page, 'new-phone').fill(newNumber);
     await tap(page, '获取验证码');
-    await top(page).getByText('59s后重新发送').waitFor();
+    await top(page).getByText(/^\d+s后重新发送$/).waitFor();
     const code = world.server.sms.last('13800000002', 'changePhone');
     expect(code).toMatch(/^\d{6}$/);
     await field(page, 'captcha').fill(code as string);

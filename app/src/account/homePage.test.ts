@@ -109,3 +109,31 @@ describe('stacked home pages and lists', () => {
     expect(state.toasts.map((t) => t.title)).toContain('用户不存在');
   });
 });
+
+describe('the operations no control offers yet', () => {
+  it('a friend application marks the page and tells the user over the own socket', async () => {
+    const { attachSocket } = await import('@/session');
+    const { ImSocketClient } = await import('@/utils/im');
+    const { modalStore } = await import('@/components/ToastModal/initModal');
+    const socket = new ImSocketClient();
+    const send = vi.spyOn(socket, 'sendMsg').mockImplementation(() => undefined);
+    attachSocket(socket);
+    state.requestHandler = (req) =>
+      Promise.resolve({
+        statusCode: 200,
+        data: req.url.includes('getUserInfo')
+          ? { code: 1, msg: '', message: '', data: { id: 9, username: '九', friendType: 0 } }
+          : { code: 1, msg: '申请已发送', message: '', data: req.url.includes('userPostlist') ? { records: [], total: 0 } : null },
+      });
+    const page = createHomePage();
+    page.load({ userId: '9' });
+    await expect.poll(() => page.detailObj.value?.id).toBe(9);
+    page.applyFriend({ id: 9, userName: '九' });
+    expect(modalStore.state.content).toBe('您确定要向 “九” 发送好友申请吗？');
+    modalStore.commit('hideModal');
+    modalStore.commit('success', 'confirm');
+    await expect.poll(() => page.detailObj.value?.friendType).toBe('1');
+    expect(state.requests.find((r) => r.url.includes('addFriendApply'))?.data).toEqual({ acceptUserId: 9 });
+    expect(send).toHaveBeenCalledWith({ data: { action: 2, chatMsg: { receiverId: 9, sendFlag: 0 }, extend: 7 } });
+  });
+});

@@ -1,12 +1,14 @@
 import { computed, reactive, ref } from 'vue';
-import type { PostRecord, UserHomeHeader } from '@quorvel/contract';
+import { SocketAction, type Id, type PostRecord, type UserHomeHeader } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { call } from '@/api/result';
 import { showModals } from '@/components/ToastModal/initModal';
 import { createPagedList } from '@/composables/pagedList';
 import { store } from '@/store';
+import { appSocket } from '@/session';
 import { emitAppEvent } from '@/utils/events';
 import { helper } from '@/utils/helper';
+import { notify } from '@/utils/notify';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 
@@ -111,6 +113,31 @@ export function createHomePage() {
       detailObj.value.bizNum = Math.max(0, (Number(detailObj.value.bizNum) || 0) - 1);
     },
     onPostMarksChanged: () => list.reload(),
+    /** A like of a listed post; the card's list layout offers no like, so nothing calls it yet. */
+    async handlePostZan({ id, index }: { id: Id; index: number }): Promise<void> {
+      const r = await call(api.doPostLike({ postId: id }));
+      const row = list.state.lists[index];
+      if (r.ok && row) row.postLikeNum = (Number(row.postLikeNum) || 0) + 1;
+    },
+    /** A friend application to the page's user, told to them over the own socket; no control offers it yet. */
+    applyFriend({ id, userName }: { id: Id; userName: string }): void {
+      showModals({
+        title: '提示',
+        content: '您确定要向 “' + userName + '” 发送好友申请吗？',
+        success: async ({ confirm }) => {
+          if (!confirm) return;
+          notify.plain('操作中');
+          const r = await call(api.friendApply(id));
+          if (!r.ok) {
+            if (r.msg) notify.plain(r.msg);
+            return;
+          }
+          notify.success(r.msg || '申请已发送');
+          if (detailObj.value) detailObj.value.friendType = '1';
+          appSocket()?.sendMsg({ data: { action: SocketAction.chat, chatMsg: { receiverId: id, sendFlag: 0 }, extend: 7 } });
+        },
+      });
+    },
     openFans: () => helper.to(buildRoute(Routes.myFans, { userId: route.userId, origin: route.origin })),
     openFollows: () => helper.to(buildRoute(Routes.myFocus, { userId: route.userId, origin: route.origin })),
     openChat: () => helper.to(buildRoute(Routes.chat, { id: route.userId, chatRoomName: detailObj.value?.username ?? '', type: 1 })),

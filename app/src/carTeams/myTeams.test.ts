@@ -81,7 +81,9 @@ describe('leaving from "我的组队"', () => {
         if (at >= 0) ids.splice(at, 1);
       },
       isEmpty: () => ids.length === 0,
-      restart: () => calls.push('restart'),
+      restart: () => {
+        calls.push('restart');
+      },
     };
     const onExit = createTeamLeave({
       exit: (async (data: { id: unknown }) => {
@@ -113,7 +115,7 @@ describe('leaving from "我的组队"', () => {
     w.ids.splice(0, 3, 5);
     w.onExit(exitRequest(0, { id: 5 }));
     await w.confirm();
-    expect(w.calls.at(-1)).toBe('restart');
+    expect(w.calls.slice(-2)).toEqual(['restart', 'toast 退出成功']);
   });
 
   it.each<[string, ExitRequest]>([

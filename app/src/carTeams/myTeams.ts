@@ -36,8 +36,8 @@ export const detailRoute = (spec: TeamTabSpec, row: CarTeamRecord): string =>
 export interface JoinedList {
   removeById(id: Id): void;
   isEmpty(): boolean;
-  /** marks the list initialised and refreshes it from page 1 */
-  restart(): void;
+  /** marks the list initialised and refreshes it from page 1; resolves once that page is in */
+  restart(): Promise<void> | void;
 }
 
 export interface LeaveWorld {
@@ -73,13 +73,12 @@ export function createTeamLeave(w: LeaveWorld) {
     w.confirm(async () => {
       const r = await call(w.exit({ id: request.id }));
       if (!r.ok) return;
-      // the user record reloads first: its loading box would close a toast shown before it
+      // what reloads goes first: a request's loading box would close a toast shown before it
       await w.refreshUser();
-      w.toast('退出成功');
       const joined = w.joined();
-      if (!joined) return;
-      joined.removeById(request.id);
-      if (joined.isEmpty()) joined.restart();
+      joined?.removeById(request.id);
+      if (joined?.isEmpty()) await joined.restart();
+      w.toast('退出成功');
     });
   };
 }

@@ -24,10 +24,23 @@ export function createTeamTabList(i: number, api: Pick<typeof ApiCatalogue, 'get
   );
   const element = () => scroll.paging.value as unknown as RefreshingElement | undefined;
 
-  function restart(): void {
+  let refreshed: (() => void) | undefined;
+
+  function restart(): Promise<void> {
     isInit.value = true;
     lists.value = [];
-    void element()?.reload();
+    const el = element();
+    if (!el) return Promise.resolve();
+    const done = new Promise<void>((resolve) => (refreshed = resolve));
+    void el.reload();
+    return done;
+  }
+
+  async function onQuery(pageNo: number, pageSize: number): Promise<void> {
+    await scroll.onQuery(pageNo, pageSize);
+    if (pageNo !== 1) return;
+    refreshed?.();
+    refreshed = undefined;
   }
 
   return {
@@ -35,7 +48,7 @@ export function createTeamTabList(i: number, api: Pick<typeof ApiCatalogue, 'get
     lists,
     isInit,
     paging: scroll.paging,
-    onQuery: scroll.onQuery,
+    onQuery,
     /** At creation and whenever the shown tab changes. */
     showTab(index: number): void {
       if (index === i && !isInit.value) restart();
