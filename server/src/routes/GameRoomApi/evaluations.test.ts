@@ -39,8 +39,8 @@ const hostBody = (over: Record<string, unknown> = {}) => ({
   userList: [PLAYER, HONG].map((m) => ({ scenRoleId: roleOf(team().id, m), userId: id(m), content: '推理思路清晰，发言积极，全程投入角色', userTagId: tags(4, 1) })),
   ...over,
 });
-const byPlayer = (as: string, body: object) => server.api.post('scenEvaluate/addScenEvaluate', body, { token: tokens[as], json: true });
-const byHost = (as: string, body: object) => server.api.post('dmEvaluate/addDmEvaluate', body, { token: tokens[as], json: true });
+const byPlayer = (as: string, body: Record<string, unknown>) => server.api.post('scenEvaluate/addScenEvaluate', body, { token: tokens[as], json: true });
+const byHost = (as: string, body: Record<string, unknown>) => server.api.post('dmEvaluate/addDmEvaluate', body, { token: tokens[as], json: true });
 
 describe('the car team an evaluation reads', () => {
   it('names the user’s own role and the hosts, with the recommended duration', async () => {
