@@ -17,7 +17,7 @@ function world(code = 1) {
     toast: (t) => toasts.push(t),
   });
   const reply = async () => {
-    answer?.({ code, msg: '', data: null });
+    answer?.({ code, msg: '', message: '', data: null });
     await vi.advanceTimersByTimeAsync(0);
   };
   popup.open(12);
@@ -44,6 +44,7 @@ describe('jump-off popup', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(w.sent).toEqual([{ id: 12, orderRefundReason: '有事' }]);
     await w.reply();
+    await vi.advanceTimersByTimeAsync(50);
     expect(w.toasts).toEqual(['操作成功']);
     expect(w.popup.shown.value).toBe(true);
     await vi.advanceTimersByTimeAsync(300);

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import type { Envelope, Id } from '@quorvel/contract';
+import { RAISE_DELAY_MS } from '@/api/loadingBox';
 import { call } from '@/api/result';
 import { TAP_QUIET_MS } from '@/utils/debounce';
 
@@ -34,8 +35,10 @@ export function createJumpOffPopup(deps: JumpOffDeps) {
     const reply = await call(deps.refund({ id: orderId, orderRefundReason: text.value }));
     sending = false;
     if (!reply.ok) return;
-    deps.toast('操作成功');
+    // what reloads goes first, and the toast waits for the runtime's late raise
+    // of the loading box, which would otherwise cover it at once
     deps.accepted?.();
+    setTimeout(() => deps.toast('操作成功'), RAISE_DELAY_MS + 10);
     setTimeout(() => {
       shown.value = false;
       text.value = '';
@@ -49,6 +52,10 @@ export function createJumpOffPopup(deps: JumpOffDeps) {
     open(id: Id): void {
       orderId = id;
       shown.value = true;
+    },
+    /** The reason as typed; it is sent as it stands. */
+    setText(value: string): void {
+      text.value = value;
     },
     cancel(): void {
       shown.value = false;

@@ -8,13 +8,16 @@ import { createOrdersPage } from './ordersPage';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Four lists over a fake element and server; `sent` logs each request's type. */
-function lists(reply: (type: number) => Envelope<Page<TeamOrderRecord>> = () => ({ code: 1, msg: '', data: { records: [{ id: 1, openCarDate: '2026-12-28 00:00:00' }], total: 1, pages: 1 } })) {
+type Reply = Omit<Envelope<Page<TeamOrderRecord>>, 'message'>;
+const page1 = (records: TeamOrderRecord[]): Reply => ({ code: 1, msg: '', data: { records, total: records.length, pages: 1 } });
+
+function lists(reply: (type: number) => Reply = () => page1([{ id: 1, openCarDate: '2026-12-28 00:00:00' }])) {
   const sent: number[] = [];
   const made: OrderTabList[] = [0, 1, 2, 3].map((i) => {
     const list = createOrderTabList(i, {
-      getOrderList: async (fields) => {
+      getOrderList: async (fields: { type: number }) => {
         sent.push(Number(fields.type));
-        return reply(Number(fields.type));
+        return { message: '', ...reply(Number(fields.type)) };
       },
     } as never);
     const ends: string[] = [];
@@ -59,7 +62,7 @@ describe('order tabs', () => {
 
   it('keeps the rows and ends the loading when a page fails', async () => {
     let fail = false;
-    const w = lists(() => (fail ? { code: 0, msg: '失败', data: null as never } : { code: 1, msg: '', data: { records: [{ id: 1 }], total: 1, pages: 1 } }));
+    const w = lists(() => (fail ? { code: 0, msg: '失败', data: null as never } : page1([{ id: 1 }])));
     const list = w.made[0]!;
     list.showTab(0);
     await flush();
