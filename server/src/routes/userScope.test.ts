@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { applicationReads, applicationWrites } from './userScopeApplications';
 import { feedReads, feedWrites } from './userScopeFeed';
 import { gameRoomReads, gameRoomRefusals, gameRoomSameForAll, gameRoomWrites } from './userScopeGameRoom';
+import { messageReads, messageRefusals, messageWrites } from './userScopeMessages';
 import { readCases, refusalCases } from './userScopeReads';
 import { writeCases } from './userScopeWrites';
 import {
@@ -23,7 +24,7 @@ describe('a forged userId or id of another user, on reads', () => {
   // reads only add rows for their victims, so they share one server
   const server = useScopeServer('all');
 
-  it.each([...readCases, ...gameRoomReads, ...applicationReads, ...feedReads])('$name answers with the caller’s rows', async (c) => {
+  it.each([...readCases, ...gameRoomReads, ...applicationReads, ...feedReads, ...messageReads])('$name answers with the caller’s rows', async (c) => {
     const { name, caller, victim, arrange, pick = (d: unknown) => d } = c;
     await arrange?.();
     const fields = typeof c.fields === 'function' ? c.fields() : (c.fields ?? {});
@@ -36,7 +37,7 @@ describe('a forged userId or id of another user, on reads', () => {
     expect(pick(theirs.data)).not.toEqual(pick(own.data));
   });
 
-  it.each([...refusalCases, ...gameRoomRefusals])('$name refuses $what', async ({ name, caller, arrange, msg }) => {
+  it.each([...refusalCases, ...gameRoomRefusals, ...messageRefusals])('$name refuses $what', async ({ name, caller, arrange, msg }) => {
     const reply = await call(name, caller, await arrange());
     expect(reply).toMatchObject(msg === undefined ? { code: 0 } : { code: 0, msg });
   });
@@ -48,6 +49,9 @@ describe('a forged userId or id of another user, on reads', () => {
         ...gameRoomReads,
         ...applicationReads,
         ...feedReads,
+        ...messageReads,
+        ...messageWrites,
+        ...messageRefusals,
         ...writeCases,
         ...gameRoomWrites,
         ...applicationWrites,
@@ -73,7 +77,7 @@ describe('a forged userId or id of another user, on reads', () => {
 describe('a forged userId or id of another user, on writes', () => {
   useScopeServer('each');
 
-  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites, ...feedWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
+  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites, ...feedWrites, ...messageWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
     const fields = await arrange();
     const before = { victim: userRow(victim), callerId: idOf(caller) };
     const forgery = idIsTheRow ? { userId: idOf(victim) } : forged(victim);

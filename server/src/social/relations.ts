@@ -26,6 +26,8 @@ export interface RelationStore {
   answer(applyId: number, status: 1 | 2): void;
   /** The newest application from `applicant` to `acceptUser`. */
   latestApply(applicant: number, acceptUser: number): FriendApplyRow | undefined;
+  /** Applications to the user that wait for an answer. */
+  pendingApplyCount(acceptUser: number): number;
 }
 
 export function createRelationStore(db: Db, now: () => number): RelationStore {
@@ -52,6 +54,10 @@ export function createRelationStore(db: Db, now: () => number): RelationStore {
   const answerApply = db.prepare<[number, number, number]>('UPDATE friend_applies SET status = ?, answered_at = ? WHERE id = ?');
   const latest = db.prepare<[number, number], FriendApplyRow>(
     'SELECT * FROM friend_applies WHERE user_id = ? AND accept_user_id = ? ORDER BY id DESC LIMIT 1',
+  );
+
+  const pending = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM friend_applies WHERE accept_user_id = ? AND status = 0',
   );
 
   const live = (a: number, b: number) => {
@@ -85,5 +91,6 @@ export function createRelationStore(db: Db, now: () => number): RelationStore {
     apply: (applicant, acceptUser) => Number(insertApply.run(applicant, acceptUser, now()).lastInsertRowid),
     answer: (applyId, status) => void answerApply.run(status, now(), applyId),
     latestApply: (applicant, acceptUser) => latest.get(applicant, acceptUser),
+    pendingApplyCount: (acceptUser) => pending.get(acceptUser)?.n ?? 0,
   };
 }
