@@ -16,6 +16,8 @@ export interface ExitRequest {
   i: number;
   id: string | number;
   from?: 'myTeams' | 'orderList';
+  /** the order page instance whose list sent it: only that page acts on it */
+  page?: number;
 }
 
 /** App-wide event names and their payloads. */
@@ -30,6 +32,10 @@ export interface AppEvents {
   updateUser: Record<string, never>;
   logoutTeamEvent: undefined;
   exit: ExitRequest;
+  /** an evaluation of a finished game was accepted */
+  evaluateSuc: undefined;
+  /** a jump-off from the order detail opened from row `i` */
+  detailJump2List: { i: number };
   /** the signature editor's new text */
   signatureChange: string;
   /** a follow or unfollow of `userId` (row `index` of the opening list) */

@@ -13,6 +13,10 @@ export const StorageKeys = {
   avatar: '_avatar',
   /** The WeChat identity of this browser, made by the stand-in on first use. */
   wechatDevOpenid: 'wechat_dev_openid',
+  /** Impression tags chosen per host slot of an evaluation (never the store's `userLists`). */
+  hostTagSlots: 'tagLists',
+  /** Impression tags chosen per co-player slot of an evaluation. */
+  playerTagSlots: 'userLists',
 } as const;
 
 /** Key of a user's queue of chat frames that failed to send. */

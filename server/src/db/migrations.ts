@@ -678,6 +678,75 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    version: 80,
+    name: 'order_refunds_and_evaluations',
+    sql: `
+      -- a jump-off request: when it was asked, the player's reason and, once
+      -- the shop refused it, the shop's reason
+      ALTER TABLE team_orders ADD COLUMN refund_apply_time INTEGER;
+      ALTER TABLE team_orders ADD COLUMN order_refund_reason TEXT NOT NULL DEFAULT '';
+      ALTER TABLE team_orders ADD COLUMN order_refund_refuse_reason TEXT NOT NULL DEFAULT '';
+      -- a jump-off (5 to 7) ends the place as a leave (4) does: the player may join again
+      DROP INDEX team_orders_live;
+      CREATE UNIQUE INDEX team_orders_live ON team_orders(car_team_id, user_id) WHERE order_status NOT IN (4, 5, 6, 7);
+
+      -- the experiences a player picks from when evaluating a game
+      CREATE TABLE senses (
+        id   INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT    NOT NULL UNIQUE,
+        img  TEXT    NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+
+      -- a player's like (1) or dislike (2) of a co-player of a finished game
+      CREATE TABLE co_player_marks (
+        car_team_id  INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        link_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind         INTEGER NOT NULL CHECK (kind IN (1, 2)),
+        created_at   INTEGER NOT NULL,
+        PRIMARY KEY (car_team_id, user_id, link_user_id, kind),
+        CHECK (user_id <> link_user_id)
+      );
+
+      -- one evaluation per player of a finished game
+      CREATE TABLE scen_evaluations (
+        car_team_id INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        sense_id    INTEGER NOT NULL REFERENCES senses(id),
+        scen_star   INTEGER NOT NULL CHECK (scen_star BETWEEN 1 AND 5),
+        star        INTEGER NOT NULL CHECK (star BETWEEN 1 AND 5),
+        content     TEXT    NOT NULL,
+        created_at  INTEGER NOT NULL,
+        PRIMARY KEY (car_team_id, user_id)
+      );
+
+      -- one evaluation per DM of a finished game
+      CREATE TABLE dm_evaluations (
+        car_team_id INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        dm_user_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        mvp_user_id INTEGER NOT NULL REFERENCES users(id),
+        svp_user_id INTEGER NOT NULL REFERENCES users(id),
+        created_at  INTEGER NOT NULL,
+        PRIMARY KEY (car_team_id, dm_user_id)
+      );
+
+      -- what one evaluation says of one person: author_kind 1 a player, 2 a DM;
+      -- tag_ids the impression tags joined by ","; content the DM's text
+      CREATE TABLE evaluation_entries (
+        car_team_id  INTEGER NOT NULL REFERENCES car_teams(id) ON DELETE CASCADE,
+        author_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        author_kind  INTEGER NOT NULL CHECK (author_kind IN (1, 2)),
+        target_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        scen_role_id INTEGER,
+        tag_ids      TEXT    NOT NULL,
+        content      TEXT    NOT NULL DEFAULT '',
+        PRIMARY KEY (car_team_id, author_id, author_kind, target_id)
+      );
+      CREATE INDEX evaluation_entries_target ON evaluation_entries(target_id);
+    `,
+  },
+  {
     version: 90,
     name: 'feed_counts',
     sql: `

@@ -83,7 +83,8 @@ describe('every built endpoint with malformed fields', () => {
       }
     }
     expect(errors.splice(0).map((line) => line.slice(0, 300))).toEqual([]);
-  });
+    // an endpoint with many fields (the evaluations) sends well over a hundred requests
+  }, 15_000);
 });
 
 describe('numbers that are not finite', () => {

@@ -29,6 +29,13 @@ export const readCases: ReadCase[] = [
     arrange: () => joined(NEWCOMER, freshTeam()),
   },
   { name: 'doMyCar', caller: PLAYER, victim: OWNER, fields: { spellCarType: 1, ...HERE } },
+  {
+    name: 'getOrderList',
+    caller: PLAYER,
+    victim: OWNER,
+    fields: { type: 1, pageNo: 1, pageSize: 50 },
+    pick: (d) => (d as { records: { id: number; isDm: number }[] }).records.map((r) => [r.id, r.isDm]),
+  },
   { name: 'getUserLists', caller: PLAYER, victim: NEWCOMER, arrange: () => chatted(OWNER, NEWCOMER) },
   { name: 'getMyLevel', caller: PLAYER, victim: OWNER },
   {
@@ -53,7 +60,41 @@ export const readCases: ReadCase[] = [
 ];
 
 
+/** The finished demo game of the order list, which the player and the DM may still evaluate. */
+const finishedGame = () => one<{ id: number }>("SELECT id FROM car_teams WHERE status = 3 AND im_group_id LIKE 'quorvel_order_team_%'")?.id;
+
 export const refusalCases: RefusalCase[] = [
+  {
+    name: 'doOrderRefund',
+    what: 'a jump-off from the order of another user',
+    caller: NEWCOMER,
+    arrange: () => {
+      const order = one<{ id: number }>('SELECT id FROM team_orders WHERE user_id = ? ORDER BY id LIMIT 1', idOf(PLAYER));
+      return { id: order?.id, orderRefundReason: '有事', userId: idOf(PLAYER) };
+    },
+    msg: '订单不存在',
+  },
+  ...(['doUserStatus', 'getDeletZ'] as const).map((name, i): RefusalCase => ({
+    name,
+    what: 'a mark of a co-player in the name of a player of the game',
+    caller: NEWCOMER,
+    arrange: () => ({ carTeamId: finishedGame(), linkUserId: idOf(OWNER), type: i === 0 ? 1 : 3, userId: idOf(PLAYER) }),
+  })),
+  {
+    name: 'getScenEvaluate',
+    what: 'an evaluation in the name of a player of the game',
+    caller: NEWCOMER,
+    arrange: () => ({
+      senseId: 1, carTeamId: finishedGame(), userDtoList: [], dmDtoList: [], userId: idOf(PLAYER),
+      populationDto: { star: 5, content: '好' }, scenDto: { scenId: 1, scenStar: 5 },
+    }),
+  },
+  {
+    name: 'getDmEvaluate',
+    what: 'a host’s evaluation in the name of the host',
+    caller: PLAYER,
+    arrange: () => ({ carTeamId: finishedGame(), svpUserId: idOf(PLAYER), mvpUserId: idOf(PLAYER), userList: [], userId: idOf(OWNER) }),
+  },
   {
     name: 'getOrderDetail',
     what: 'the order of another user by its id',

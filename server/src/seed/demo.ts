@@ -11,6 +11,7 @@ import { seedShopWorld } from './world';
 import { seedScriptWorld } from './scriptWorld';
 import { seedGameRoom } from './gameRoom';
 import { seedMall } from './mall';
+import { seedOrderWorld } from './orders';
 
 /** The demo accounts, printed at start-up so a local user can sign in. */
 export const DEMO_ACCOUNTS = [
@@ -211,9 +212,10 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
       });
       const storeId = db.prepare<[], { id: number }>('SELECT id FROM stores ORDER BY id LIMIT 1').get()?.id;
       const tagIds = db.prepare<[], { id: number }>('SELECT id FROM tags WHERE tag_type = 2 ORDER BY sort, id LIMIT 2').all().map((t) => t.id);
-      if (storeId !== undefined) {
-        seedGameRoom(db, { at, dmId: ownerId, playerId: reviewerId, secondPlayerId: second.id, storeId, scenTypeId: typeIds[0] ?? null, tagIds });
-      }
+      const room =
+        storeId === undefined
+          ? undefined
+          : seedGameRoom(db, { at, dmId: ownerId, playerId: reviewerId, secondPlayerId: second.id, storeId, scenTypeId: typeIds[0] ?? null, tagIds });
       // last, so every id seeded before stays as it was
       seedScriptWorld(db, { at, ownerId, playerId: reviewerId });
       seedFeedWorld(db, { at, ownerId, playerId: reviewerId });
@@ -221,6 +223,7 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
       const firstCarTeam = db.prepare<[], { id: number }>('SELECT id FROM car_teams ORDER BY id LIMIT 1').get();
       seedChat(db, { at, ownerId, playerId: reviewerId, carTeamId: firstCarTeam?.id });
       seedMall(db, { at, ownerId, playerId: reviewerId, uploadsDir: options.uploadsDir });
+      if (room) seedOrderWorld(db, { at, dmId: ownerId, playerId: reviewerId, secondPlayerId: second.id, sampleTeamId: room.startedTeamId });
     }
   })();
   return true;

@@ -58,7 +58,7 @@ describe('joining a car team with credit points', () => {
     expect(state(PLAYER, team)).toEqual({ ...before, credit: before.credit - 15, joiner: 3, open: 1, orders: 1, members: 1 });
 
     const order = await server.api.get<TeamOrderRecord>('order/queryById', { id: Number(reply.data.orderId) }, tokens[PLAYER]);
-    expect(order.data).toMatchObject({ carteamId: team, occupiedNum: 3, price: 58, orderStatus: 1, joiner: 3, reservedPeopleNum: 1 });
+    expect(order.data).toMatchObject({ carteamId: team, occupiedNum: 3, price: 58, orderStatus: 2, joiner: 3, reservedPeopleNum: 1 });
     expect(order.data.carTeamPeopleList).toEqual([expect.objectContaining({ nickname: '玩家小明' })]);
     expect(await server.api.get('order/queryById', { id: Number(reply.data.orderId) }, tokens[NEWCOMER])).toMatchObject({
       code: 0,

@@ -3,6 +3,7 @@ import type { ModuleRoutes } from '../../http/defineRoutes';
 import { gameRoomAidRoutes } from './aids';
 import { blacklistRoutes } from './blacklist';
 import { gameRoomClueRoutes } from './clues';
+import { evaluationRoutes } from './evaluations';
 import { leaderboardRoutes } from './leaderboard';
 import { levelRoutes } from './levels';
 import { gameRoomRoleRoutes } from './roles';
@@ -11,7 +12,7 @@ import { gameRoomRoutes } from './system';
 /**
  * SMS codes, configuration entries, the app version, levels, the black list
  * and the city leaderboard; the game of a car team: roles and start, clues,
- * relationship map and notes.
+ * relationship map and notes; the evaluations of a finished game.
  */
 export function gameRoomApi(ctx: AppContext): ModuleRoutes<'GameRoomApi'> {
   return {
@@ -22,5 +23,6 @@ export function gameRoomApi(ctx: AppContext): ModuleRoutes<'GameRoomApi'> {
     ...gameRoomRoleRoutes(ctx),
     ...gameRoomClueRoutes(ctx),
     ...gameRoomAidRoutes(ctx),
+    ...evaluationRoutes(ctx),
   };
 }
