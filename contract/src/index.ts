@@ -3,3 +3,4 @@ export * from './records';
 export * from './ids';
 export * from './api-types';
 export * from './patterns';
+export * from './pinyin';

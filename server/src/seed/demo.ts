@@ -8,6 +8,7 @@ import { seedPicture as pic, writeSeedPictures, type PictureSpec } from './pictu
 import { seedShopWorld } from './world';
 import { seedScriptWorld } from './scriptWorld';
 import { seedGameRoom } from './gameRoom';
+import { seedContacts } from './contacts';
 
 /** The demo accounts, printed at start-up so a local user can sign in. */
 export const DEMO_ACCOUNTS = [
@@ -213,6 +214,7 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
       }
       // last, so every id seeded before stays as it was
       seedScriptWorld(db, { at, ownerId, playerId: reviewerId });
+      seedContacts(db, { ownerId, playerId: reviewerId, passwordHash, now: options.now });
     }
   })();
   return true;
