@@ -33,6 +33,8 @@ describe('loadSettings', () => {
     ['IM_SIGNING_KEY', 'too-short'],
     ['PUBLIC_BASE_URL', 'ftp://files'],
     ['LOG_LEVEL', 'loud'],
+    ['APP_ASSET_HOSTS', 'https://img.example.com/path'],
+    ['APP_ASSET_HOSTS', "https://a.example 'unsafe-inline'"],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -37,6 +37,8 @@ export interface PostRecord {
 export interface CommentRecord {
   /** the comment's id, also sent as `evaluateId` and `parentId` */
   id: Id;
+  /** the writer, so an avatar tap opens their home page */
+  userId?: Id;
   avatar?: string;
   username?: string;
   createTime?: string;

@@ -55,15 +55,14 @@ export function toPostRecord(row: PostRow, origin: string): PostRecord {
   };
 }
 
-const COLUMNS = `p.*, u.username, u.avatar, u.tag_name, sc.scen_name, st.store_name,
-  (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id) AS like_num,
-  (SELECT COUNT(*) FROM post_evaluates e WHERE e.post_id = p.id) AS evaluate_num,
+/** The post with its author, links, counts and the marks of `@viewer`. */
+export const POST_COLUMNS = `p.*, u.username, u.avatar, u.tag_name, sc.scen_name, st.store_name,
   EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS like_type,
   EXISTS (SELECT 1 FROM collect_marks c WHERE c.user_id = @viewer AND c.biz_type = 5 AND c.biz_id = p.id) AS collect_type,
   EXISTS (SELECT 1 FROM collect_marks c WHERE c.user_id = @viewer AND c.biz_type = 6 AND c.biz_id = p.id) AS report_type,
   EXISTS (SELECT 1 FROM collect_marks c WHERE c.user_id = @viewer AND c.biz_type = 4 AND c.biz_id = p.user_id) AS attention_type`;
 
-const JOINS = `FROM posts p JOIN users u ON u.id = p.user_id
+export const POST_JOINS = `FROM posts p JOIN users u ON u.id = p.user_id
   LEFT JOIN scens sc ON sc.id = p.scen_id LEFT JOIN stores st ON st.id = p.store_id`;
 
 interface ListParams {
@@ -82,11 +81,11 @@ export interface PostQueries {
 
 export function createPostQueries(db: Db): PostQueries {
   const byAuthor = db.prepare<ListParams, PostRow>(
-    `SELECT ${COLUMNS} ${JOINS} WHERE p.user_id = @userId ORDER BY p.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
+    `SELECT ${POST_COLUMNS} ${POST_JOINS} WHERE p.user_id = @userId ORDER BY p.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
   );
   const authorCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM posts WHERE user_id = ?');
   const collected = db.prepare<ListParams, PostRow>(
-    `SELECT ${COLUMNS} ${JOINS} JOIN collect_marks m ON m.biz_id = p.id AND m.biz_type = 5 AND m.user_id = @userId
+    `SELECT ${POST_COLUMNS} ${POST_JOINS} JOIN collect_marks m ON m.biz_id = p.id AND m.biz_type = 5 AND m.user_id = @userId
      ORDER BY m.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
   );
   const collectedCount = db.prepare<[number], { n: number }>(

@@ -657,4 +657,21 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 90,
+    name: 'feed_counts',
+    sql: `
+      -- like and comment counts kept beside the post, moved by the write that changes them
+      ALTER TABLE posts ADD COLUMN like_num INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE posts ADD COLUMN evaluate_num INTEGER NOT NULL DEFAULT 0;
+      -- replies of a comment
+      ALTER TABLE post_evaluates ADD COLUMN reply_num INTEGER NOT NULL DEFAULT 0;
+      UPDATE posts SET
+        like_num = (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = posts.id),
+        evaluate_num = (SELECT COUNT(*) FROM post_evaluates e WHERE e.post_id = posts.id AND e.parent_id IS NULL);
+      UPDATE post_evaluates SET reply_num = (SELECT COUNT(*) FROM post_evaluates r WHERE r.parent_id = post_evaluates.id);
+      CREATE INDEX posts_created ON posts(created_at);
+      CREATE INDEX post_evaluates_parent ON post_evaluates(parent_id, created_at);
+    `,
+  },
 ];

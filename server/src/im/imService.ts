@@ -1,10 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import {
-  ImElemType,
   ImError,
-  normalizeId,
-  type ImCustomElem,
   type ImFriendCheckEntry,
   type ImPush,
   type ImReply,
@@ -12,6 +9,7 @@ import {
 } from '@quorvel/contract';
 import { WebSocket, WebSocketServer } from 'ws';
 import { closeAll } from '../socket/closeAll';
+import { count, elemOf, ImFault, MAX_PAGE, seqOf, userIdOf, type Args } from './imArgs';
 import type { ConnectionGuard, SocketGuard } from '../socket/limits';
 import type { SessionStore } from '../auth/sessions';
 import type { Db } from '../db/database';
@@ -45,58 +43,7 @@ interface Device {
   limits?: ConnectionGuard;
 }
 
-type Args = Record<string, unknown>;
 type Outcome = { code: number; desc?: string; data?: unknown };
-
-const MAX_TEXT = 4000;
-const MAX_PAGE = 100;
-
-class ImFault extends Error {
-  constructor(readonly fault: { code: number; desc: string }) {
-    super(fault.desc);
-  }
-}
-
-function userIdOf(value: unknown): number | undefined {
-  const id = normalizeId(value);
-  return id !== undefined && /^\d+$/.test(id) ? Number(id) : undefined;
-}
-
-function count(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_PAGE) : fallback;
-}
-
-/** Where a page of the conversation list starts: absent is 0; anything but a whole number in range is a fault. */
-function seqOf(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0;
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  if (!Number.isSafeInteger(n) || n < 0) throw new ImFault(ImError.badArgument);
-  return n;
-}
-
-/** The element of a message to send, checked; a fault for anything else. */
-function elemOf(value: unknown): { elemType: number; body: object } {
-  const e = (value ?? {}) as Args;
-  if (e.elemType === ImElemType.text) {
-    const msg = (e.textElem as Args | undefined)?.msg;
-    if (typeof msg === 'string' && msg.length > 0 && msg.length <= MAX_TEXT) return { elemType: ImElemType.text, body: { textElem: { msg } } };
-  }
-  if (e.elemType === ImElemType.custom) {
-    const c = (e.customElem ?? {}) as Args;
-    const ext = c.extension;
-    if (
-      typeof c.customMsg === 'string' && c.customMsg.length <= MAX_TEXT &&
-      typeof c.desc === 'string' && c.desc.length > 0 && c.desc.length <= 32 &&
-      (ext === undefined || (typeof ext === 'string' && ext.length <= 64) || (typeof ext === 'number' && Number.isFinite(ext) && ext >= 0 && ext <= 3600))
-    ) {
-      const customElem: ImCustomElem = { customMsg: c.customMsg, desc: c.desc };
-      if (ext !== undefined) customElem.extension = ext as string | number;
-      return { elemType: ImElemType.custom, body: { customElem } };
-    }
-  }
-  throw new ImFault(ImError.badArgument);
-}
 
 /**
  * The local IM service: users log in with the signature the back end

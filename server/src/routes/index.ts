@@ -2,6 +2,7 @@ import type { AppContext } from '../context';
 import type { HandlerMap } from '../http/catalogue';
 import { accountApi } from './AccountApi';
 import { carTeamApi } from './CarTeamApi';
+import { feedApi } from './FeedApi';
 import { gameRoomApi } from './GameRoomApi';
 import { homeContentApi } from './HomeContentApi';
 import { orderApi } from './OrderApi';
@@ -22,5 +23,6 @@ export function catalogueHandlers(ctx: AppContext): HandlerMap {
     ...shopApi(ctx),
     ...socialApi(ctx),
     ...orderApi(ctx),
+    ...feedApi(ctx),
   };
 }

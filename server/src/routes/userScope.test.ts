@@ -2,6 +2,7 @@ import { endpoints } from '@quorvel/contract';
 import { describe, expect, it } from 'vitest';
 import { applicationReads, applicationWrites } from './userScopeApplications';
 import { contactReads, contactWrites } from './userScopeContacts';
+import { feedReads, feedWrites } from './userScopeFeed';
 import { gameRoomReads, gameRoomRefusals, gameRoomSameForAll, gameRoomWrites } from './userScopeGameRoom';
 import { readCases, refusalCases } from './userScopeReads';
 import { writeCases } from './userScopeWrites';
@@ -23,7 +24,7 @@ describe('a forged userId or id of another user, on reads', () => {
   // reads only add rows for their victims, so they share one server
   const server = useScopeServer('all');
 
-  it.each([...readCases, ...gameRoomReads, ...applicationReads, ...contactReads])('$name answers with the caller’s rows', async (c) => {
+  it.each([...readCases, ...gameRoomReads, ...applicationReads, ...feedReads, ...contactReads])('$name answers with the caller’s rows', async (c) => {
     const { name, caller, victim, arrange, pick = (d: unknown) => d } = c;
     await arrange?.();
     const fields = typeof c.fields === 'function' ? c.fields() : (c.fields ?? {});
@@ -47,10 +48,12 @@ describe('a forged userId or id of another user, on reads', () => {
         ...readCases,
         ...gameRoomReads,
         ...applicationReads,
+        ...feedReads,
         ...contactReads,
         ...writeCases,
         ...gameRoomWrites,
         ...applicationWrites,
+        ...feedWrites,
         ...contactWrites,
         ...refusalCases,
         ...gameRoomRefusals,
@@ -73,7 +76,7 @@ describe('a forged userId or id of another user, on reads', () => {
 describe('a forged userId or id of another user, on writes', () => {
   useScopeServer('each');
 
-  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites, ...contactWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
+  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites, ...feedWrites, ...contactWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
     const fields = await arrange();
     const before = { victim: userRow(victim), callerId: idOf(caller) };
     const forgery = idIsTheRow ? { userId: idOf(victim) } : forged(victim);

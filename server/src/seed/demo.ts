@@ -3,6 +3,7 @@ import { createRelationStore } from '../social/relations';
 import { createUserStore, type NewUser } from '../users/users';
 import type { Db } from '../db/database';
 import { seedAccountWorld } from './account';
+import { seedFeedWorld } from './feed';
 import { CONFIG_ENTRIES } from './configEntries';
 import { seedPicture as pic, writeSeedPictures, type PictureSpec } from './pictures';
 import { seedShopWorld } from './world';
@@ -214,6 +215,7 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
       }
       // last, so every id seeded before stays as it was
       seedScriptWorld(db, { at, ownerId, playerId: reviewerId });
+      seedFeedWorld(db, { at, ownerId, playerId: reviewerId });
       seedContacts(db, { ownerId, playerId: reviewerId, passwordHash, now: options.now });
     }
   })();

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { normalizeId, NOTICE_EXTENDS, SocketAction, type ChatMessage, type SocketFrame } from '@quorvel/contract';
+import { NOTICE_EXTENDS, SocketAction, type ChatMessage, type SocketFrame } from '@quorvel/contract';
 import { WebSocket, WebSocketServer } from 'ws';
 import { closeAll } from './closeAll';
 import type { SessionStore } from '../auth/sessions';
@@ -14,7 +14,7 @@ import { toChatMessage, type ChatMsgRow, type ChatStore } from './chatStore';
 import { checkNotice } from './notices';
 import { groupNamed } from '../social/groupRef';
 import type { ConnectionGuard, SocketGuard } from './limits';
-import { isMisleadingText } from '../http/validation';
+import { durationOf, idOf, messageText, MSG_FLAGS, REFUSED } from './chatFields';
 
 export interface ChatSocketDeps {
   db: Db;
@@ -37,32 +37,6 @@ interface Conn {
   origin: string;
   userId?: number;
   limits?: ConnectionGuard;
-}
-
-const MSG_FLAGS = new Set([0, 1, 2, 3, 4, 5, 6, 9, 10]);
-const MAX_MSG = 4000;
-
-/** Receipt codes other than 0. */
-const REFUSED = { notLoggedIn: 2, noRight: 3, badFrame: 4, blocked: 5, tooFast: 6 } as const;
-/** The longest recording a voice message may name, in seconds. */
-const MAX_DURATION = 3600;
-
-/** The text of a message: absent, or a string without misleading characters; undefined for anything else. */
-function messageText(value: unknown): string | null | undefined {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' && value.length <= MAX_MSG && !isMisleadingText(value) ? value : undefined;
-}
-
-/** A recording's length: absent, or whole seconds in range; undefined for anything else. */
-function durationOf(value: unknown): number | null | undefined {
-  if (value === undefined || value === null || value === '') return null;
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) && n >= 0 && n <= MAX_DURATION ? Math.floor(n) : undefined;
-}
-
-function idOf(value: unknown): number | undefined {
-  const id = normalizeId(value);
-  return id !== undefined && /^\d+$/.test(id) ? Number(id) : undefined;
 }
 
 /**

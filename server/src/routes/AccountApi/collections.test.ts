@@ -65,7 +65,7 @@ describe('marks of other kinds and refusals', () => {
     ['an unknown shop', 99999, 1, '店铺不存在'],
     ['an unknown script', 99999, 2, '剧本不存在'],
     ['following oneself', 2, 4, '不能关注自己'],
-    ['a post, which the feed marks', 1, 5, '暂不支持该收藏类型'],
+    ['an unknown post', 99999, 5, '帖子不存在'],
   ])('refuses %s', async (_what, id, kind, msg) => {
     expect(await collect(id, kind, player)).toMatchObject({ code: 0, msg });
   });

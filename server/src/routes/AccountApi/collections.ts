@@ -5,12 +5,14 @@ import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
 import { field } from '../../http/validation';
 
-/** The table each kind of mark points into; posts are marked by the feed. */
+/** The table each kind of mark points into. */
 const MARKED: Partial<Record<number, string>> = {
   [CollectionKind.Shop]: 'SELECT 1 FROM stores WHERE id = ?',
   [CollectionKind.ScriptToPlay]: 'SELECT 1 FROM scens WHERE id = ?',
   [CollectionKind.ScriptPlayed]: 'SELECT 1 FROM scens WHERE id = ?',
   [CollectionKind.User]: 'SELECT 1 FROM users WHERE id = ?',
+  [CollectionKind.PostCollected]: 'SELECT 1 FROM posts WHERE id = ?',
+  [CollectionKind.PostReported]: 'SELECT 1 FROM posts WHERE id = ?',
 };
 
 const NOT_FOUND: Partial<Record<number, string>> = {
@@ -18,6 +20,8 @@ const NOT_FOUND: Partial<Record<number, string>> = {
   [CollectionKind.ScriptToPlay]: '剧本不存在',
   [CollectionKind.ScriptPlayed]: '剧本不存在',
   [CollectionKind.User]: '用户不存在',
+  [CollectionKind.PostCollected]: '帖子不存在',
+  [CollectionKind.PostReported]: '帖子不存在',
 };
 
 const SUPPORTED = Object.keys(MARKED).map(Number);
