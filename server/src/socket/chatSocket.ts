@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { NOTICE_EXTENDS, SocketAction, type ChatMessage, type SocketFrame } from '@quorvel/contract';
+import { normalizeId, NOTICE_EXTENDS, SocketAction, type ChatMessage, type SocketFrame } from '@quorvel/contract';
 import { WebSocket, WebSocketServer } from 'ws';
 import { closeAll } from './closeAll';
 import type { SessionStore } from '../auth/sessions';
