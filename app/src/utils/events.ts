@@ -1,4 +1,4 @@
-import type { SocketFrame } from '@quorvel/contract';
+import type { FriendRecord, Id, SocketFrame } from '@quorvel/contract';
 
 /** The city a picker hands to the page that opened it; coordinates in GCJ-02. */
 export interface CityHandOff {
@@ -42,6 +42,13 @@ export interface AppEvents {
   /** a post's collect or report mark was taken back */
   homepageupload: Record<string, never>;
   onChatMessage: SocketFrame;
+  /** a friend picked in the member picker (and, for an invitation, added) */
+  onAddmember: { data: FriendRecord };
+  /** fields of the friend whose `keyName` field matches, to merge into the rows */
+  onSetFriendreData: { keyName: string; data: Partial<FriendRecord> };
+  onDeleteFriendre: { userFriendId: Id };
+  /** an application answered (`data` 0) or received */
+  onPutFriendApplyNum: { code: number; msg: string; data: number };
   onMessageSendSuccess: SocketFrame;
   onSocketLogin: SocketFrame;
   onTextMessage: SocketFrame;

@@ -1,4 +1,4 @@
-import type { UserPosition } from '@quorvel/contract';
+import type { Id, UserPosition } from '@quorvel/contract';
 
 /**
  * Values pages hand to one another through the app-wide object rather than
@@ -16,6 +16,8 @@ export interface PageHandOff {
   joinCarObj?: Record<string, unknown>;
   tempShareLink?: string;
   tempShareCar?: Record<string, unknown>;
+  /** Members already chosen or in the group: the member picker hides them. */
+  addedMemberList?: { userFriendId?: Id }[];
 }
 
 export const pageHandOff: PageHandOff = { indexFilter: 0 };

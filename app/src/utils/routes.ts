@@ -33,6 +33,8 @@ export const Routes = {
   myHomepage: '/pages/view/mine/my-homepage/my-homepage',
   chat: '/pages/view/chat/chat',
   addMember: '/pages/view/message/add-member/add-member',
+  addFriends: '/pages/view/message/addFriends/addFriends',
+  friendDetail: '/pages/view/message/friendDetail/friendDetail',
   chatGroup: '/pages/view/message/chatGroup/chatGroup',
   playDetail: '/pages/view/index/all-play/play-detail/play-detail',
   allShop: '/pages/view/index/all-shop/all-shop',
