@@ -1,4 +1,4 @@
-import type { FriendRecord, Id, SocketFrame } from '@quorvel/contract';
+import type { CommentRecord, FriendRecord, Id, SocketFrame } from '@quorvel/contract';
 
 /** The city a picker hands to the page that opened it; coordinates in GCJ-02. */
 export interface CityHandOff {
@@ -41,6 +41,12 @@ export interface AppEvents {
   cancelGuanZhu: undefined;
   /** a post's collect or report mark was taken back */
   homepageupload: Record<string, never>;
+  /** a post was published: the discover tab reloads the list it shows */
+  refresh: Record<string, never>;
+  /** new counts of post `id`, row `index` of the list that opened its detail */
+  updynamicPaZ: { index: number | string; id: number | string; pinglun: number; zan: number };
+  /** a reply to the comment at `index` of the post detail's list */
+  upDataReplyList: { index: number | string; itemObj: CommentRecord };
   onChatMessage: SocketFrame;
   /** a friend picked in the member picker (and, for an invitation, added) */
   onAddmember: { data: FriendRecord };

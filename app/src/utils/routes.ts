@@ -71,6 +71,10 @@ export const Routes = {
   collectedShops: '/pages/view/mine/collect-shop/collect-shop',
   collectedScripts: '/pages/view/mine/collect-play/collect-play',
   postDetail: '/pages/view/dynamic/dynamic-detail/dynamic-detail',
+  commentDetail: '/pages/view/dynamic/dynamic-detail/comment-detail/comment-detail',
+  postSearch: '/pages/view/dynamic/dynamic-serch/dynamic-serch',
+  postEditor: '/pages/view/dynamic/issue-topic/issue-topic',
+  scriptPick: '/pages/view/dynamic/issue-topic/contact-play/contact-play',
 } as const;
 
 export type RoutePath = (typeof Routes)[keyof typeof Routes];

@@ -33,7 +33,26 @@ export function authorRoute(post: PostRecord, index: number, viewerId: unknown):
     : buildRoute(Routes.myHomepage, { userId: post.userId, index });
 }
 
-/** The post detail the title, text and images open. */
-export function detailRoute(post: PostRecord, index: number): string {
+/** The post detail the title, text and images open; none with `navType` "-1". */
+export function detailRoute(post: PostRecord, index: number, navType = ''): string | undefined {
+  if (navType === '-1') return undefined;
   return buildRoute(Routes.postDetail, { id: post.id, index });
+}
+
+/** The image preview's addresses: every piece with all its blanks removed. */
+export function previewUrls(pieces: string[]): string[] {
+  return pieces.map((p) => p.replace(/\s/g, ''));
+}
+
+export interface LikePayload {
+  id: PostRecord['id'];
+  index: number;
+  /** 1 when the viewer likes the post already; 0 for a text that is no number */
+  is: number;
+}
+
+/** What the like half tells its holder. */
+export function likePayload(post: PostRecord, index: number): LikePayload {
+  const is = Math.trunc(Number(post.likeType));
+  return { id: post.id, index, is: Number.isFinite(is) ? is : 0 };
 }
