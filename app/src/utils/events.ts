@@ -53,6 +53,10 @@ export interface AppEvents {
   /** fields of the friend whose `keyName` field matches, to merge into the rows */
   onSetFriendreData: { keyName: string; data: Partial<FriendRecord> };
   onDeleteFriendre: { userFriendId: Id };
+  /** a friend deleted or blocked on the friend detail: the message tab drops the conversation */
+  friendDetail2DeleteFri: { userFriendId: Id };
+  /** the remark page saved a new remark name */
+  setUserFriendRemarkName: { data: { remarkName: string } };
   /** an application answered (`data` 0) or received */
   onPutFriendApplyNum: { code: number; msg: string; data: number };
   onMessageSendSuccess: SocketFrame;
