@@ -35,11 +35,11 @@ describe('the profile', () => {
     await onPage(page, SIGNATURE);
     const input = top(page).locator('[data-testid="signature-input"] textarea');
     await input.fill('a&b=c#d 1');
+    // The toast shows for 1.5 s while the editor closes: watch for it from the tap on.
+    const savedToast = page.getByText('保存成功').waitFor();
     await top(page).locator('[data-testid="save-signature"]').click();
 
-    await onPage(page, PROFILE);
-    // the toast may already be gone on a busy machine; it stays in the document once shown
-    await page.getByText('保存成功').waitFor({ state: 'attached' });
+    await Promise.all([onPage(page, PROFILE), savedToast]);
     await top(page).locator('[data-testid="signature"]').getByText('a&b=c#d 1', { exact: true }).waitFor();
     const token = (await stored(page, 'user_token')) as string;
     await expect

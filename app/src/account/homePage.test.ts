@@ -4,12 +4,12 @@ import { useTestServer } from '../../test/server';
 import { store } from '@/store';
 import { USER_TOKEN } from '@/store/mutation-types';
 import { onAppEvent } from '@/utils/events';
-import { createFollowList, listTitle } from './followLists';
+import { TAP_QUIET_MS } from '@/utils/debounce';
+import { createFollowList, listTitle, ROW_FOLLOW_DELAY } from './followLists';
 import { createHomePage, homeLayout } from './homePage';
 
 const { state } = uniDouble;
 const server = useTestServer();
-const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function signIn(mobile: string): Promise<void> {
   const token = await server().tokenFor(mobile);
@@ -76,16 +76,23 @@ describe('stacked home pages and lists', () => {
     const row = follows.lists.value[0];
     if (!row) throw new Error('no follow');
     const before = follows.lists.value.length;
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    follows.unfollow(row);
     const { modalStore } = await import('@/components/ToastModal/initModal');
-    modalStore.commit('hideModal');
-    modalStore.commit('success', 'confirm');
-    vi.advanceTimersByTime(300);
-    vi.useRealTimers();
-    await settle(100);
-    expect(follows.lists.value).toHaveLength(before);
-    await expect.poll(() => follows.lists.value.length).toBe(before - 1);
+    // The clock is ours from the tap on; the request itself goes over the real network.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      follows.unfollow(row);
+      modalStore.commit('hideModal');
+      modalStore.commit('success', 'confirm');
+      await vi.advanceTimersByTimeAsync(TAP_QUIET_MS);
+      await expect.poll(() => state.toasts.map((t) => t.title), { timeout: 30_000 }).toContain('取消成功');
+      // answered: the row stays for its pause, then leaves
+      await vi.advanceTimersByTimeAsync(ROW_FOLLOW_DELAY - 1);
+      expect(follows.lists.value).toHaveLength(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(follows.lists.value).toHaveLength(before - 1);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(Number(own.detailObj.value?.bizNum)).toBe(ownBefore - 1);
     expect(Number(other.detailObj.value?.bizNum)).toBe(otherBefore);
     offs.forEach((off) => off());
