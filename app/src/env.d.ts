@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_UPDATE_CHECK_URL?: string;
   readonly VITE_IMG_BASE_URL?: string;
+  readonly VITE_EMOJI_IMG_BASE_URL?: string;
   readonly VITE_SHARE_BASE_URL?: string;
   readonly VITE_DOWNLOAD_BASE_URL?: string;
   readonly VITE_WS_URL?: string;

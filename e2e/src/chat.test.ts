@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhonePage } from './browser';
+import { signedInPage as signedIn, type ChatHook, type HookWindow } from './signedIn';
 import { useJourneyWorld } from './world';
 
 const OWNER = '13800000001';
@@ -8,31 +7,8 @@ const PLAYER = '13800000002';
 
 const world = useJourneyWorld();
 
-/** What the journey reads of the app through its world.browser-build hook. */
-interface Hook {
-  store: { state: Record<string, unknown> };
-  TM: { setReadMsg(room: { type: number; id: string }): void };
-  plugin: {
-    getLoginStatus(): { loginStatus: number };
-    createTextMessage(args: { textMsg: string }): { createMessageId: string };
-    sendMessage(args: { userId: string; createMessageId: string }, cb: (r: { code: string; errMsg?: string }) => void): void;
-  };
-  socket(): { lineStatus: boolean; sendMsg(args: { data: unknown }): void } | undefined;
-}
-type HookWindow = Window & { __quorvelChat?: Hook };
-
-/** A world.browser of its own for the account, signed in by the token the app finds in storage at start. */
-async function signedInPage(mobile: string): Promise<Page> {
-  const token = await world.server.tokenFor(mobile);
-  const page = await openPhonePage(world.browser);
-  await page.addInitScript((t) => localStorage.setItem('user_token', JSON.stringify({ type: 'string', data: t })), token);
-  await page.goto(`${world.server.url}/#/pages/tabBar/index/index`);
-  await page.waitForFunction(() => {
-    const hook = (window as HookWindow).__quorvelChat;
-    return hook?.plugin.getLoginStatus().loginStatus === 1 && hook.socket()?.lineStatus === true;
-  });
-  return page;
-}
+type Hook = ChatHook;
+const signedInPage = (mobile: string) => signedIn(world, mobile);
 
 describe('chat between two signed-in users', () => {
   it('a text through the IM service lands in the receiver’s conversation list unread, and reading it clears the count', async () => {

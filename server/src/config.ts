@@ -39,6 +39,8 @@ export interface Settings {
   /** The WeChat profile the stand-in gives every identity it authorises. */
   wechatDemoNickname: string;
   wechatDemoAvatar: string;
+  /** Words a chat text may not hold (the IM service refuses such a text). */
+  blockedWords: readonly string[];
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -49,6 +51,8 @@ const repoDir = path.resolve(serverDir, '..');
 export const LOCAL_DEMO_PASSWORD = 'demo1234';
 const LOCAL_IM_SIGNING_KEY = 'quorvel-local-im-signing-key-not-for-production';
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** The local list of words chat texts may not hold, comma-separated like the setting. */
+export const DEFAULT_BLOCKED_WORDS = '违禁词,赌博,代开发票';
 
 class SettingsError extends Error {
   constructor(name: string, why: string) {
@@ -149,5 +153,9 @@ export function loadSettings(env: Environment = {}): Settings {
     wechatDevAuth: localMode && wechatDevAuth,
     wechatDemoNickname: text(env, 'WECHAT_DEMO_NICKNAME') ?? '微信玩家',
     wechatDemoAvatar: text(env, 'WECHAT_DEMO_AVATAR') ?? '',
+    blockedWords: (text(env, 'BLOCKED_WORDS') ?? DEFAULT_BLOCKED_WORDS)
+      .split(',')
+      .map((w) => w.trim())
+      .filter(Boolean),
   };
 }

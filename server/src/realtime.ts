@@ -6,6 +6,7 @@ import { createImService, type ImService } from './im/imService';
 import { createImStore } from './im/imStore';
 import { createChatSocket, type ChatSocket } from './socket/chatSocket';
 import { createChatStore } from './socket/chatStore';
+import { createImMirror } from './socket/imMirror';
 import { createSocketGuard } from './socket/limits';
 
 export type SocketObserver = (frame: SocketFrame, userId: number | undefined) => void;
@@ -33,12 +34,15 @@ function originOf(ctx: AppContext) {
  */
 export function attachRealtime(app: FastifyInstance, ctx: AppContext, observe?: SocketObserver): Realtime {
   const { db, logger, sessions, users, groups, relations, now, settings } = ctx;
+  const chats = createChatStore(db, now);
   const chat = createChatSocket({
-    db, logger, sessions, users, groups, relations, chats: createChatStore(db, now), originOf: originOf(ctx), observe,
+    db, logger, sessions, users, groups, relations, chats, originOf: originOf(ctx), observe,
     guard: createSocketGuard(now, settings.socketLimits),
   });
   const im = createImService({
     db, logger, now, imSigningKey: settings.imSigningKey, sessions, guard: createSocketGuard(now, settings.socketLimits), users, groups, relations, im: createImStore(db, now), originOf: originOf(ctx),
+    blockedWords: settings.blockedWords,
+    mirror: createImMirror({ db, chats, groups, socket: chat }),
   });
   sessions.onRevoke((userId) => {
     chat.endUser(userId);

@@ -53,6 +53,8 @@ export const appSettings = {
   outsideImageHosts: (env.VITE_OUTSIDE_IMAGE_HOSTS || '').split(',').map((h) => h.trim()).filter(Boolean),
   /** Image server of the empty-state pictures. */
   emptyStateImageBaseUrl: (env.VITE_EMPTY_STATE_IMG_BASE_URL || env.VITE_IMG_BASE_URL || `${serverOrigin(env.VITE_SERVER_ORIGIN)}/`).replace(/\/$/, ''),
+  /** Where the chat's emoji pictures are served: the local back end's static files unless set. */
+  emojiImageBaseUrl: env.VITE_EMOJI_IMG_BASE_URL || `${serverOrigin(env.VITE_SERVER_ORIGIN)}/static/`,
   /** Picture of the signed-out user. */
   guestAvatarUrl:
     env.VITE_GUEST_AVATAR_URL || `${env.VITE_IMG_BASE_URL || `${serverOrigin(env.VITE_SERVER_ORIGIN)}/`}ostrevane/static/image/uplodImg/no_login.png`,

@@ -123,26 +123,31 @@ describe('TM conversation list', () => {
     const newbie = await imUser(NEWBIE);
     const group = server.groups.create({ name: '周末车队', type: 1, ownerId: server.userIdOf(OWNER), memberIds: [server.userIdOf(PLAYER)] });
     const groupCid = `group_${group.im_group_id}`;
+    // The seed gives the player a group chat with the owner already; it is the oldest conversation.
+    const seeded = server.db.prepare<[], { im_group_id: string }>("SELECT im_group_id FROM chat_groups WHERE group_name = '周末推理小队'").get();
+    const seededCid = `group_${seeded?.im_group_id}`;
+    // One-to-one messages go between friends only.
+    server.relations.befriend(server.userIdOf(NEWBIE), server.userIdOf(PLAYER));
     for (const u of [owner, newbie]) await u.tm.login();
     await send(owner.plugin, { groupId: group.im_group_id }, owner.plugin.createTextMessage({ textMsg: '集合' }));
     await send(owner.plugin, { groupId: group.im_group_id }, owner.plugin.createTextMessage({ textMsg: '七点' }));
     await send(owner.plugin, { userId: player.id }, owner.plugin.createTextMessage({ textMsg: '私聊' }));
 
     await player.tm.login();
-    await until(() => player.store.state.conversationList.length === 2);
+    await until(() => player.store.state.conversationList.length === 3);
     expect(player.store.state.groupUnreadCount).toBe(2);
     await Promise.all([player.tm.login(), player.tm.login()]);
     await until(() => names(player.calls).filter((n) => n === 'getConversationList').length === 3);
     await new Promise((r) => setTimeout(r, 50));
-    expect(player.store.state.conversationList.map((c) => c.conversationId)).toEqual([`c2c_${owner.id}`, groupCid]);
+    expect(player.store.state.conversationList.map((c) => c.conversationId)).toEqual([`c2c_${owner.id}`, groupCid, seededCid]);
     expect(player.store.state.groupUnreadCount).toBe(2);
 
     await send(newbie.plugin, { userId: player.id }, newbie.plugin.createTextMessage({ textMsg: '新朋友' }));
-    await until(() => player.store.state.conversationList.length === 3);
+    await until(() => player.store.state.conversationList.length === 4);
     await send(owner.plugin, { groupId: group.im_group_id }, owner.plugin.createTextMessage({ textMsg: '人齐了' }));
     await until(() => byId(player.store.state.conversationList, groupCid)?.unreadCount === 3);
     const list = player.store.state.conversationList;
-    expect(list.map((c) => c.conversationId)).toEqual([groupCid, `c2c_${newbie.id}`, `c2c_${owner.id}`]);
+    expect(list.map((c) => c.conversationId)).toEqual([groupCid, `c2c_${newbie.id}`, `c2c_${owner.id}`, seededCid]);
     expect(player.store.state.groupUnreadCount).toBe(3);
 
     player.tm.setReadMsg({ type: 2, id: group.im_group_id });
@@ -150,6 +155,7 @@ describe('TM conversation list', () => {
     expect(byId(player.store.state.conversationList, groupCid)?.unreadCount).toBe(0);
     await player.tm.logout();
     expect(player.store.state.conversationList).toEqual([]);
+    server.relations.endFriendship(server.userIdOf(NEWBIE), server.userIdOf(PLAYER));
   });
 
   const conv = (id: string, time: number | undefined, type: 1 | 2 = 1, unreadCount = 0): ImConversationRecord => ({

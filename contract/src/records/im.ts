@@ -107,5 +107,7 @@ export const ImError = {
   noGroup: { code: 10010, desc: 'this group does not exist' },
   notMember: { code: 10007, desc: 'only group member can send msg' },
   blocked: { code: 20007, desc: 'you are in the blacklist of the peer' },
+  notFriend: { code: 20009, desc: 'both users are not friends' },
+  dirtyWord: { code: 80001, desc: 'send msg failed: message has dirty word' },
   tooFast: { code: 80002, desc: 'requests too frequent' },
 } as const;

@@ -571,6 +571,24 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    version: 50,
+    name: 'system_messages',
+    sql: `
+      -- Notices the back end sends a user; type 5 is about a car team (car_team_id).
+      CREATE TABLE system_messages (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        type        INTEGER NOT NULL DEFAULT 1,
+        car_team_id INTEGER,
+        title       TEXT    NOT NULL,
+        content     TEXT    NOT NULL DEFAULT '',
+        is_read     INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
+        created_at  INTEGER NOT NULL
+      );
+      CREATE INDEX system_messages_user ON system_messages(user_id, created_at DESC, id DESC);
+    `,
+  },
+  {
     version: 70,
     name: 'account_area',
     sql: `

@@ -5,7 +5,8 @@ describe('page headers', () => {
   it('allow only our own origin when nothing else is configured', () => {
     const headers = pageHeaders({ publicBaseUrl: undefined, assetHosts: [] });
     expect(headers['content-security-policy']).toContain("img-src 'self' data: blob:;");
-    expect(headers['content-security-policy']).toContain("connect-src 'self';");
+    // blob: lets the browser build read back its own voice recordings to upload them
+    expect(headers['content-security-policy']).toContain("connect-src 'self' blob:;");
     expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'referrer-policy': 'strict-origin-when-cross-origin' });
   });
 
@@ -14,7 +15,7 @@ describe('page headers', () => {
       'content-security-policy'
     ];
     expect(csp).toContain("img-src 'self' data: blob: https://img.example.com wss://im.example.com;");
-    expect(csp).toContain("connect-src 'self' https://img.example.com wss://im.example.com;");
+    expect(csp).toContain("connect-src 'self' blob: https://img.example.com wss://im.example.com;");
     expect(csp).toContain("script-src 'self';");
     expect(csp).toContain("frame-ancestors 'none'");
   });

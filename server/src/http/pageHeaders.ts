@@ -18,7 +18,8 @@ export function pageHeaders(settings: Pick<Settings, 'publicBaseUrl' | 'assetHos
     `img-src 'self' data: blob:${extra}`,
     `media-src 'self' blob:${extra}`,
     "font-src 'self' data:",
-    `connect-src 'self'${extra}`,
+    // blob: for the browser build's voice recordings, which the uploader reads back before sending
+    `connect-src 'self' blob:${extra}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

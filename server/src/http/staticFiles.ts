@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../config';
+import { audioContentType } from '../media/audio';
 import { refused } from './envelope';
 import { UPLOADS_PREFIX } from './media';
 import { pageHeaders } from './pageHeaders';
@@ -36,7 +37,10 @@ export async function registerStaticFiles(
     index: false,
     list: false,
     dotfiles: 'deny',
-    setHeaders: (reply) => {
+    setHeaders: (reply, filePath) => {
+      // A WebM recording would otherwise go out as video.
+      const audio = audioContentType(filePath);
+      if (audio) reply.header('content-type', audio);
       // Stored pictures are data, never a page of this origin.
       reply.header('x-content-type-options', 'nosniff');
       reply.header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");

@@ -1,5 +1,11 @@
 import { ImElemType, ImError, normalizeId, type ImCustomElem } from '@quorvel/contract';
 
+/** The checked element of a message: its text or its custom part. */
+export interface ImElemBody {
+  textElem?: { msg: string };
+  customElem?: ImCustomElem;
+}
+
 /** The arguments of an IM request as the service checks them. */
 export type Args = Record<string, unknown>;
 
@@ -34,7 +40,7 @@ export function seqOf(value: unknown): number {
 }
 
 /** The element of a message to send, checked; a fault for anything else. */
-export function elemOf(value: unknown): { elemType: number; body: object } {
+export function elemOf(value: unknown): { elemType: number; body: ImElemBody } {
   const e = (value ?? {}) as Args;
   if (e.elemType === ImElemType.text) {
     const msg = (e.textElem as Args | undefined)?.msg;

@@ -46,7 +46,8 @@ describe('IM conversations', () => {
     expect(sent).toMatchObject({ code: 0, data: { isSelf: true, userId: String(player), textElem: { msg: '在吗' } } });
     const list = await b1.call('getConversationList', { nextSeq: 0, count: 100 });
     const conversations = (list.data as { conversationList: ImConversationRecord[] }).conversationList;
-    expect(conversations).toEqual([expect.objectContaining({ conversationId: `c2c_${owner}`, type: 1, unreadCount: 1, showName: '剧本杀店主' })]);
+    // Newest first: the seeded group's conversation comes after it.
+    expect(conversations[0]).toEqual(expect.objectContaining({ conversationId: `c2c_${owner}`, type: 1, unreadCount: 1, showName: '剧本杀店主' }));
     for (const b of [b1, b2]) {
       expect(b.pushes.map((p) => p.push)).toEqual(['newMessage', 'conversationChanged']);
     }
@@ -65,5 +66,104 @@ describe('IM conversations', () => {
       { userId: String(server.userIdOf('13800000003')), relationType: 0, resultCode: 0 },
     ]);
     for (const d of [a, b1, b2]) d.close();
+  });
+});
+
+describe('IM sending rules', () => {
+  const login = async (mobile: string) => {
+    const d = await device();
+    const uid = server.userIdOf(mobile);
+    expect((await d.call('login', { userId: String(uid), userSig: sigOf(uid) })).code).toBe(0);
+    return d;
+  };
+  const textTo = (target: Record<string, string>, msg: string) => ({ ...target, elem: { elemType: 1, textElem: { msg } } });
+  const cardTo = (target: Record<string, string>) => ({
+    ...target,
+    elem: { elemType: 2, customElem: { desc: 'share', customMsg: JSON.stringify({ link: '/pages/view/index/all-shop/shop-index/shop-index?id=1', name: '店', img: '' }) } },
+  });
+
+  it('takes one-to-one messages, cards included, only between friends of whom neither blocked the other', async () => {
+    const owner = server.userIdOf('13800000001');
+    const player = server.userIdOf('13800000002');
+    const stranger = await login('13800000003');
+    const p = await login('13800000002');
+    const o = await login('13800000001');
+    for (const args of [textTo({ userId: String(player) }, '你好'), cardTo({ userId: String(player) })]) {
+      expect(await stranger.call('send', args)).toMatchObject({ code: 20009, desc: 'both users are not friends' });
+    }
+    server.relations.block(player, owner);
+    expect((await o.call('send', textTo({ userId: String(player) }, '在吗'))).desc).toBe('you are in the blacklist of the peer');
+    expect((await p.call('send', cardTo({ userId: String(owner) }))).code).toBe(20009);
+    server.relations.unblock(player, owner);
+    expect((await p.call('send', cardTo({ userId: String(owner) }))).code).toBe(0);
+    const stored = server.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM im_messages WHERE sender_id = ?').get(server.userIdOf('13800000003'));
+    expect(stored).toEqual({ n: 0 });
+    for (const d of [stranger, p, o]) d.close();
+  });
+
+  it('refuses a text holding a blocked word, one to one and in groups, and a dissolved group', async () => {
+    const owner = server.userIdOf('13800000001');
+    const player = server.userIdOf('13800000002');
+    const o = await login('13800000001');
+    const group = server.groups.create({ name: '群', type: 0, ownerId: owner, memberIds: [player] });
+    for (const target of [{ userId: String(player) }, { groupId: group.im_group_id }] as Record<string, string>[]) {
+      const reply = await o.call('send', textTo(target, `一起去${server.settings.blockedWords[0]}吗`));
+      expect(reply.code).toBe(80001);
+      expect(reply.desc).toContain('message has dirty word');
+    }
+    server.groups.dissolve(group.id);
+    expect((await o.call('send', textTo({ groupId: group.im_group_id }, '还在吗'))).desc).toBe('this group does not exist');
+    o.close();
+  });
+});
+
+describe('IM messages in the own socket’s lists', () => {
+  it('counts a message on the receiver’s own conversation, pushes it, and a read mark clears it', async () => {
+    const owner = server.userIdOf('13800000001');
+    const player = server.userIdOf('13800000002');
+    const own = await server.peer('13800000002');
+    const o = await device();
+    const p = await device();
+    await o.call('login', { userId: String(owner), userSig: sigOf(owner) });
+    await p.call('login', { userId: String(player), userSig: sigOf(player) });
+    const conversationFrame = (unreadNum: number) => (f: { action?: unknown; extend?: unknown; chatConversiton?: { unreadNum?: unknown } }) =>
+      Number(f.action) === 3 && Number(f.extend) === 1 && f.chatConversiton?.unreadNum === unreadNum;
+    // Start from a read conversation: the earlier tests left messages in it.
+    await p.call('markC2CRead', { userId: String(owner) });
+    await own.next(conversationFrame(0));
+    own.frames.splice(0);
+
+    await o.call('send', { userId: String(player), elem: { elemType: 1, textElem: { msg: '来玩吗' } } });
+    await o.call('send', { userId: String(player), elem: { elemType: 2, customElem: { desc: 'image', customMsg: 'http://x/a.png' } } });
+    const second = await own.next(conversationFrame(2));
+    expect(second.chatConversiton).toMatchObject({ acceptUserId: owner, newMsg: 'http://x/a.png', newMsgType: 1 });
+    expect(second.chatMsg).toMatchObject({ senderId: owner, sendFlag: 0, msgFlag: 1 });
+    const lists = await server.api.get<{ acceptUserId: number; unreadNum: number }[]>('conversation/conversation/list', {}, await server.tokenFor('13800000002'));
+    expect(lists.data?.find((c) => c.acceptUserId === owner)?.unreadNum).toBe(2);
+
+    await p.call('markC2CRead', { userId: String(owner) });
+    expect((await own.next(conversationFrame(0))).chatConversiton).toMatchObject({ acceptUserId: owner, unreadNum: 0 });
+    o.close();
+    p.close();
+  });
+
+  it('counts a group message for the other members, and not for the world channel', async () => {
+    const owner = server.userIdOf('13800000001');
+    const player = server.userIdOf('13800000002');
+    const group = server.groups.create({ name: '小队', type: 0, ownerId: owner, memberIds: [player] });
+    const world = server.groups.world();
+    server.groups.addMember(world.id, owner);
+    const own = await server.peer('13800000002');
+    const o = await device();
+    await o.call('login', { userId: String(owner), userSig: sigOf(owner) });
+    await o.call('send', { groupId: world.im_group_id, elem: { elemType: 1, textElem: { msg: '大家好' } } });
+    await o.call('send', { groupId: group.im_group_id, elem: { elemType: 2, customElem: { desc: 'audio', customMsg: 'http://x/a.webm', extension: 3 } } });
+    const frame = await own.next((f) => Number(f.action) === 3 && f.chatMsg?.groupId === group.id);
+    expect(frame.chatMsg).toMatchObject({ sendFlag: 1, msgFlag: 2, duration: 3, msg: 'http://x/a.webm' });
+    expect(own.frames.some((f) => f.chatMsg?.msg === '大家好')).toBe(false);
+    const mine = server.db.prepare<[number, number], { unread_num: number }>('SELECT unread_num FROM group_members WHERE group_id = ? AND user_id = ?');
+    expect(mine.get(group.id, player)).toEqual({ unread_num: 1 });
+    expect(mine.get(group.id, owner)).toEqual({ unread_num: 0 });
+    o.close();
   });
 });

@@ -9,7 +9,9 @@ import {
 } from '@quorvel/contract';
 import { WebSocket, WebSocketServer } from 'ws';
 import { closeAll } from '../socket/closeAll';
-import { count, elemOf, ImFault, MAX_PAGE, seqOf, userIdOf, type Args } from './imArgs';
+import { count, elemOf, ImFault, MAX_PAGE, seqOf, userIdOf, type Args, type ImElemBody } from './imArgs';
+
+export type { ImElemBody } from './imArgs';
 import type { ConnectionGuard, SocketGuard } from '../socket/limits';
 import type { SessionStore } from '../auth/sessions';
 import type { Db } from '../db/database';
@@ -32,8 +34,19 @@ export interface ImServiceDeps {
   relations: RelationStore;
   im: ImStore;
   originOf(request: IncomingMessage): string;
+  /** Words a text may not hold. */
+  blockedWords?: readonly string[];
+  /** Told of every stored message and read mark (the own socket's lists follow them). */
+  mirror?: ImMirror;
   /** Login deadline, frame allowances and the cap of connections per address. */
   guard: SocketGuard;
+}
+
+/** What the own socket's lists learn of the IM service. */
+export interface ImMirror {
+  c2c(senderId: number, receiverId: number, elem: ImElemBody): void;
+  group(senderId: number, groupId: number, elem: ImElemBody): void;
+  read(userId: number, target: { peerId: number } | { imGroupId: string }): void;
 }
 
 interface Device {
@@ -53,6 +66,20 @@ type Outcome = { code: number; desc?: string; data?: unknown };
  */
 export function createImService(deps: ImServiceDeps) {
   const { db, users, groups, relations, im } = deps;
+  const blockedWords = (deps.blockedWords ?? []).filter((w) => w !== '');
+  const hasBlockedWord = (body: ImElemBody) => {
+    const text = body.textElem?.msg;
+    return text !== undefined && blockedWords.some((w) => text.includes(w));
+  };
+  /** Keeps the own socket in step; its trouble never undoes a stored message. */
+  const mirrored = (fn: (m: ImMirror) => void) => {
+    if (!deps.mirror) return;
+    try {
+      fn(deps.mirror);
+    } catch (error) {
+      deps.logger.error('IM mirror failed', { error });
+    }
+  };
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   const devices = new Map<number, Set<Device>>();
 
@@ -79,6 +106,9 @@ export function createImService(deps: ImServiceDeps) {
       const peer = userIdOf(args.userId);
       if (peer === undefined || peer === me || !users.byId(peer)) throw new ImFault(ImError.badArgument);
       if (relations.hasBlocked(peer, me)) throw new ImFault(ImError.blocked);
+      // One-to-one chat is for friends only, whatever the client checked.
+      if (!relations.areFriends(me, peer) || relations.hasBlocked(me, peer)) throw new ImFault(ImError.notFriend);
+      if (hasBlockedWord(body)) throw new ImFault(ImError.dirtyWord);
       const msgId = db.transaction(() => {
         const id = im.insertC2C(me, peer, elemType, body);
         im.touchC2C(me, peer, id, false);
@@ -87,11 +117,13 @@ export function createImService(deps: ImServiceDeps) {
       })();
       pushToUser(me, msgId, c2cConversationId(peer), d);
       pushToUser(peer, msgId, c2cConversationId(me));
+      mirrored((m) => m.c2c(me, peer, body));
       return { code: 0, data: im.message(msgId, me, d.origin) };
     }
     const group = groups.byImGroupId(imGroupId);
     if (!group || group.dissolved_at !== null) throw new ImFault(ImError.noGroup);
     if (!groups.isLiveMember(group.id, me)) throw new ImFault(ImError.notMember);
+    if (hasBlockedWord(body)) throw new ImFault(ImError.dirtyWord);
     const members = groups.liveMemberIds(group.id);
     const msgId = db.transaction(() => {
       const id = im.insertGroup(me, group.id, elemType, body);
@@ -100,6 +132,7 @@ export function createImService(deps: ImServiceDeps) {
     })();
     const cid = groupConversationId(group.im_group_id);
     for (const m of members) pushToUser(m, msgId, cid, m === me ? d : undefined);
+    mirrored((m) => m.group(me, group.id, body));
     return { code: 0, data: im.message(msgId, me, d.origin) };
   }
 
@@ -162,10 +195,12 @@ export function createImService(deps: ImServiceDeps) {
       case 'markC2CRead': {
         const peer = userIdOf(args.userId);
         if (peer === undefined) throw new ImFault(ImError.badArgument);
+        mirrored((m) => m.read(me, { peerId: peer }));
         return markRead(me, c2cConversationId(peer));
       }
       case 'markGroupRead':
         if (typeof args.groupId !== 'string') throw new ImFault(ImError.badArgument);
+        mirrored((m) => m.read(me, { imGroupId: args.groupId as string }));
         return markRead(me, groupConversationId(args.groupId));
       case 'deleteConversation':
         if (typeof args.conversationId !== 'string') throw new ImFault(ImError.badArgument);

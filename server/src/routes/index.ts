@@ -10,6 +10,7 @@ import { scriptApi } from './ScriptApi';
 import { searchApi } from './SearchApi';
 import { shopApi } from './ShopApi';
 import { socialApi } from './SocialApi';
+import { systemMessageApi } from './SystemMessageApi';
 
 /** The built endpoints of every catalogue module, one folder per module. */
 export function catalogueHandlers(ctx: AppContext): HandlerMap {
@@ -22,6 +23,7 @@ export function catalogueHandlers(ctx: AppContext): HandlerMap {
     ...searchApi(ctx),
     ...shopApi(ctx),
     ...socialApi(ctx),
+    ...systemMessageApi(ctx),
     ...orderApi(ctx),
     ...feedApi(ctx),
   };

@@ -4,6 +4,7 @@ import { applicationReads, applicationWrites } from './userScopeApplications';
 import { contactReads, contactWrites } from './userScopeContacts';
 import { feedReads, feedWrites } from './userScopeFeed';
 import { gameRoomReads, gameRoomRefusals, gameRoomSameForAll, gameRoomWrites } from './userScopeGameRoom';
+import { messageReads, messageRefusals, messageWrites } from './userScopeMessages';
 import { readCases, refusalCases } from './userScopeReads';
 import { writeCases } from './userScopeWrites';
 import {
@@ -24,7 +25,7 @@ describe('a forged userId or id of another user, on reads', () => {
   // reads only add rows for their victims, so they share one server
   const server = useScopeServer('all');
 
-  it.each([...readCases, ...gameRoomReads, ...applicationReads, ...feedReads, ...contactReads])('$name answers with the caller’s rows', async (c) => {
+  it.each([...readCases, ...gameRoomReads, ...applicationReads, ...feedReads, ...messageReads, ...contactReads])('$name answers with the caller’s rows', async (c) => {
     const { name, caller, victim, arrange, pick = (d: unknown) => d } = c;
     await arrange?.();
     const fields = typeof c.fields === 'function' ? c.fields() : (c.fields ?? {});
@@ -37,7 +38,7 @@ describe('a forged userId or id of another user, on reads', () => {
     expect(pick(theirs.data)).not.toEqual(pick(own.data));
   });
 
-  it.each([...refusalCases, ...gameRoomRefusals])('$name refuses $what', async ({ name, caller, arrange, msg }) => {
+  it.each([...refusalCases, ...gameRoomRefusals, ...messageRefusals])('$name refuses $what', async ({ name, caller, arrange, msg }) => {
     const reply = await call(name, caller, await arrange());
     expect(reply).toMatchObject(msg === undefined ? { code: 0 } : { code: 0, msg });
   });
@@ -50,6 +51,9 @@ describe('a forged userId or id of another user, on reads', () => {
         ...applicationReads,
         ...feedReads,
         ...contactReads,
+        ...messageReads,
+        ...messageWrites,
+        ...messageRefusals,
         ...writeCases,
         ...gameRoomWrites,
         ...applicationWrites,
@@ -76,7 +80,7 @@ describe('a forged userId or id of another user, on reads', () => {
 describe('a forged userId or id of another user, on writes', () => {
   useScopeServer('each');
 
-  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites, ...feedWrites, ...contactWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
+  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites, ...feedWrites, ...messageWrites, ...contactWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
     const fields = await arrange();
     const before = { victim: userRow(victim), callerId: idOf(caller) };
     const forgery = idIsTheRow ? { userId: idOf(victim) } : forged(victim);

@@ -16,12 +16,6 @@ let playersGroup = '';
 export const contactReads: ReadCase[] = [
   { name: 'getMailList', caller: PLAYER, victim: NEWCOMER },
   {
-    name: 'getFriendApplyNum',
-    caller: OWNER,
-    victim: PLAYER,
-    arrange: () => void server().relations.apply(idOf(NEWCOMER), idOf(OWNER)),
-  },
-  {
     name: 'getSureFriendApply',
     caller: OWNER,
     victim: PLAYER,

@@ -3,6 +3,7 @@ import { createRelationStore } from '../social/relations';
 import { createUserStore, type NewUser } from '../users/users';
 import type { Db } from '../db/database';
 import { seedAccountWorld } from './account';
+import { seedChat } from './chat';
 import { seedFeedWorld } from './feed';
 import { CONFIG_ENTRIES } from './configEntries';
 import { seedPicture as pic, writeSeedPictures, type PictureSpec } from './pictures';
@@ -216,6 +217,9 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
       // last, so every id seeded before stays as it was
       seedScriptWorld(db, { at, ownerId, playerId: reviewerId });
       seedFeedWorld(db, { at, ownerId, playerId: reviewerId });
+      // after every other world, so their ids stay as they were
+      const firstCarTeam = db.prepare<[], { id: number }>('SELECT id FROM car_teams ORDER BY id LIMIT 1').get();
+      seedChat(db, { at, ownerId, playerId: reviewerId, carTeamId: firstCarTeam?.id });
       seedContacts(db, { ownerId, playerId: reviewerId, passwordHash, now: options.now });
     }
   })();

@@ -32,6 +32,8 @@ export interface RelationStore {
   /** The remark `user` shows for `friend`; kept only on the user's own row. */
   setRemark(user: number, friend: number, remarkName: string): void;
   remarkOf(user: number, friend: number): string;
+  /** Applications to the user that wait for an answer. */
+  pendingApplyCount(acceptUser: number): number;
 }
 
 export function createRelationStore(db: Db, now: () => number): RelationStore {
@@ -66,6 +68,8 @@ export function createRelationStore(db: Db, now: () => number): RelationStore {
   );
   const remark = db.prepare<[number, number], { remark_name: string }>(
     'SELECT remark_name FROM friendships WHERE user_id = ? AND friend_id = ? AND ended_at IS NULL',
+  const pending = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM friend_applies WHERE accept_user_id = ? AND status = 0',
   );
 
   const live = (a: number, b: number) => {
@@ -103,5 +107,6 @@ export function createRelationStore(db: Db, now: () => number): RelationStore {
     applyById: (id) => applyById.get(id),
     setRemark: (user, friend, remarkName) => void setRemark.run(remarkName, user, friend),
     remarkOf: (user, friend) => remark.get(user, friend)?.remark_name ?? '',
+    pendingApplyCount: (acceptUser) => pending.get(acceptUser)?.n ?? 0,
   };
 }

@@ -267,6 +267,13 @@ export function createChatSocket(deps: ChatSocketDeps) {
       if (!deps.guard.admit(request, socket)) return;
       wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
     },
+    /** Sends a frame to the user's live connection, built for its origin; nothing when offline. */
+    pushTo(userId: number, frame: (origin: string) => SocketFrame) {
+      const conn = online.get(userId);
+      if (conn) send(conn, frame(conn.origin));
+    },
+    /** A stored frame as a connection of this origin gets it. */
+    outgoing,
     /** Closes the user's connection: their access has ended. */
     endUser(userId: number) {
       const conn = online.get(userId);

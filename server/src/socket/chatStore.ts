@@ -81,6 +81,8 @@ export function createChatStore(db: Db, now: () => number) {
   );
   const showConv = db.prepare<[number]>('UPDATE conversation_members SET hidden = 0 WHERE conversation_id = ?');
   const hideConv = db.prepare<[number]>('UPDATE conversation_members SET hidden = 1 WHERE conversation_id = ?');
+  const clearConv = db.prepare<[number, number]>('UPDATE conversation_members SET unread_num = 0 WHERE conversation_id = ? AND user_id = ?');
+  const clearGroup = db.prepare<[number, number]>('UPDATE group_members SET unread_num = 0 WHERE group_id = ? AND user_id = ?');
   const setLast = db.prepare<[number, number]>('UPDATE conversations SET last_msg_id = ? WHERE id = ?');
   const bumpGroup = db.prepare<[number, number]>(
     'UPDATE group_members SET unread_num = unread_num + 1 WHERE group_id = ? AND user_id = ? AND left_at IS NULL',
@@ -153,6 +155,8 @@ export function createChatStore(db: Db, now: () => number) {
       showConv.run(conversationId);
     },
     hide: (conversationId: number) => void hideConv.run(conversationId),
+    clearUnread: (conversationId: number, userId: number) => void clearConv.run(conversationId, userId),
+    clearGroupUnread: (groupId: number, userId: number) => void clearGroup.run(groupId, userId),
     /** The user's own conversation list, newest first; with an id, that one entry only. */
     conversationsOf(userId: number, origin: string, onlyId?: number): ConversationEntry[] {
       return views.all({ user: userId, only: onlyId ?? null }).map((r) => toEntry(r, origin));

@@ -12,6 +12,13 @@ const SIGNATURES = {
   jpg: [Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]), 'image/jpeg'],
   gif: [Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'image/gif'],
   webp: [Buffer.concat([Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), Buffer.alloc(8)]), 'image/webp'],
+  // Voice messages: what the browser's recorder and the phone's make.
+  webm: [Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]), 'audio/webm'],
+  ogg: [Buffer.from('OggS\x00\x02\x00\x00', 'latin1'), 'audio/ogg'],
+  mp3: [Buffer.from('ID3\x04\x00\x00\x00\x00', 'latin1'), 'audio/mpeg'],
+  aac: [Buffer.from([0xff, 0xf1, 0x50, 0x80, 0x01, 0x7f, 0xfc, 0x21]), 'audio/aac'],
+  m4a: [Buffer.from('\x00\x00\x00\x20ftypM4A \x00\x00\x00\x00', 'latin1'), 'audio/mp4'],
+  wav: [Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'), 'audio/wav'],
 } as const;
 
 describe('image upload', () => {
@@ -31,7 +38,7 @@ describe('image upload', () => {
   };
   const stored = () => readdirSync(path.join(server.settings.dataDir, 'uploads')).filter((f) => f !== 'seed');
 
-  it.each(Object.entries(SIGNATURES))('stores a %s picture and serves it back from the returned address', async (ext, [bytes, mime]) => {
+  it.each(Object.entries(SIGNATURES))('stores a %s picture or recording and serves it back from the returned address', async (ext, [bytes, mime]) => {
     // The client's file name and type are ignored: the bytes decide.
     const reply = await upload(bytes, 'photo.bin', 'files', 'application/octet-stream');
     expect(reply).toMatchObject({ code: 1 });

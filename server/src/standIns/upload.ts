@@ -8,6 +8,7 @@ import type { AppContext } from '../context';
 import { apiUrl } from '../http/catalogue';
 import { ok, Refusal } from '../http/envelope';
 import { publicOrigin, UPLOADS_PREFIX } from '../http/media';
+import { sniffAudio } from '../media/audio';
 import { sniffImage } from '../media/images';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -18,8 +19,9 @@ function isTooLarge(err: unknown): boolean {
 }
 
 /**
- * The image upload: one picture in the multipart field "files", checked by
- * its bytes, stored under a random name. The reply's `data` is its address.
+ * The image upload: one picture (or voice recording) in the multipart field
+ * "files", checked by its bytes, stored under a random name. The reply's
+ * `data` is its address.
  */
 export function registerUpload(app: FastifyInstance, ctx: AppContext, uploadsDir: string): void {
   app.post(apiUrl(UPLOAD_PATH), async (request) => {
@@ -41,7 +43,8 @@ export function registerUpload(app: FastifyInstance, ctx: AppContext, uploadsDir
     // The multipart reader may end its buffer at the limit without throwing
     // when the limit falls on the last chunk: a cut picture is still too large.
     if (part.file.truncated) throw new Refusal('图片不能超过5MB');
-    const kind = sniffImage(bytes);
+    // Voice messages go up here too, in the formats the two recorders make.
+    const kind = sniffImage(bytes) ?? sniffAudio(bytes);
     if (!kind) throw new Refusal('仅支持 JPG、PNG、GIF、WEBP 格式的图片');
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
     await writeFile(path.join(uploadsDir, name), bytes, { flag: 'wx' });

@@ -45,9 +45,6 @@ export function applyRoutes(ctx: AppContext): ModuleRoutes<'SocialApi'> {
     `SELECT a.id, a.user_id, u.username, u.avatar, a.status ${applyWhere} ORDER BY a.id DESC LIMIT @limit OFFSET @offset`,
   );
   const appliesCount = db.prepare<{ me: number; like: string }, { n: number }>(`SELECT COUNT(*) AS n ${applyWhere}`);
-  const waitingCount = db.prepare<[number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM friend_applies WHERE accept_user_id = ? AND status = 0',
-  );
   const waitingFrom = db.prepare<[number, number], { id: number }>(
     'SELECT id FROM friend_applies WHERE user_id = ? AND accept_user_id = ? AND status = 0 LIMIT 1',
   );
@@ -117,6 +114,5 @@ export function applyRoutes(ctx: AppContext): ModuleRoutes<'SocialApi'> {
       },
     ),
 
-    getFriendApplyNum: userRoute(undefined, (_input, user) => ok(waitingCount.get(user.id)?.n ?? 0)),
   });
 }

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context';
 import type { ModuleRoutes } from '../../http/defineRoutes';
 import { applyRoutes } from './applies';
+import { friendApplyCountRoutes } from './applyCount';
 import { socialRoutes } from './conversations';
 import { friendRoutes } from './friends';
 import { groupRoutes } from './groups';
@@ -12,5 +13,6 @@ export function socialApi(ctx: AppContext): ModuleRoutes<'SocialApi'> {
     ...friendRoutes(ctx),
     ...applyRoutes(ctx),
     ...groupRoutes(ctx),
+    ...friendApplyCountRoutes(ctx),
   };
 }
