@@ -63,10 +63,6 @@ export interface AppEvents {
   onSocketLogin: SocketFrame;
   onTextMessage: SocketFrame;
   onImageMessage: SocketFrame;
-  /** The friend applications page answered an application: `data` 0 lowers the waiting count. */
-  onPutFriendApplyNum: { code?: unknown; msg?: unknown; data?: unknown };
-  /** The friend detail page blocked or deleted this friend. */
-  friendDetail2DeleteFri: { userFriendId: string | number };
 }
 
 export type AppEventName = keyof AppEvents;

@@ -37,7 +37,6 @@ export const Routes = {
   groupNews: '/pages/view/message/groupNews/groupNews',
   addMember: '/pages/view/message/add-member/add-member',
   addFriends: '/pages/view/message/addFriends/addFriends',
-  friendDetail: '/pages/view/message/friendDetail/friendDetail',
   friendRemark: '/pages/view/message/friendDetail/remark/remark',
   chatGroup: '/pages/view/message/chatGroup/chatGroup',
   playDetail: '/pages/view/index/all-play/play-detail/play-detail',

@@ -68,6 +68,7 @@ export function createRelationStore(db: Db, now: () => number): RelationStore {
   );
   const remark = db.prepare<[number, number], { remark_name: string }>(
     'SELECT remark_name FROM friendships WHERE user_id = ? AND friend_id = ? AND ended_at IS NULL',
+  );
   const pending = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM friend_applies WHERE accept_user_id = ? AND status = 0',
   );
