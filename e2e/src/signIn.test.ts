@@ -12,6 +12,16 @@ const field = (page: Page, id: string) => top(page).locator(`[data-testid="${id}
 const tap = (page: Page, text: string) => top(page).getByText(text, { exact: true }).click();
 const submit = (page: Page) => top(page).locator('[data-testid="submit"]').click();
 
+/**
+ * Waits for the SMS countdown a tap on "获取验证码" starts. Each second shows
+ * for one second only, so the label on screen is read rather than "59s" awaited.
+ */
+async function countdownStarted(scope: Locator): Promise<void> {
+  const label = scope.getByText(/^\d+s后重新发送$/);
+  await label.waitFor();
+  expect(Number.parseInt((await label.textContent()) ?? '', 10)).toBeGreaterThanOrEqual(50);
+}
+
 async function openLoginFrom(page: Page, tab: string): Promise<void> {
   await page.goto(`${world.server.url}/#/${tab}`);
   await onPage(page, tab);
@@ -48,7 +58,7 @@ describe('sign-in journeys', () => {
     await onPage(page, 'pages/view/login/register');
     await field(page, 'phone').fill(mobile);
     await tap(page, '获取验证码');
-    await top(page).getByText('59s后重新发送').waitFor();
+    await countdownStarted(top(page));
     const code = world.server.sms.last(mobile, 'register');
     expect(code).toMatch(/^\d{6}$/);
     await field(page, 'captcha').fill(code as string);
@@ -97,7 +107,7 @@ describe('sign-in journeys', () => {
     await onPage(page, 'pages/view/login/forgetPwd');
     await field(page, 'phone').fill(mobile);
     await tap(page, '获取验证码');
-    await top(page).getByText('59s后重新发送').waitFor();
+    await countdownStarted(top(page));
     await field(page, 'captcha').fill(world.server.sms.last(mobile, 'forget') as string);
     await field(page, 'password').fill('newpass1');
     await field(page, 'repassword').fill('newpass1');
@@ -120,7 +130,7 @@ describe('sign-in journeys', () => {
     await popup.getByText('绑定手机号').waitFor();
     await popup.locator('input').nth(0).fill(mobile);
     await popup.getByText('获取验证码', { exact: true }).click();
-    await popup.getByText('59s后重新发送').waitFor();
+    await countdownStarted(popup);
     await popup.locator('input').nth(1).fill(world.server.sms.last(mobile, 'bindingPhone') as string);
     await popup.getByText('确认', { exact: true }).click();
     await onPage(page, 'pages/tabBar/mine/mine');

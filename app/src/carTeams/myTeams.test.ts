@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CarTeamRecord, Page } from '@quorvel/contract';
 import type { Reply } from '@/api/http';
 import type { ExitRequest } from '@/utils/events';
@@ -20,18 +20,19 @@ function tabList(i: number, answer: (type: number, pageNo: number) => Promise<Re
   });
   list.paging.value = {
     reload: () => list.onQuery(1, 15),
-    completeByTotal: (data: CarTeamRecord[], total: number) => {
-      reported.push(`page ${data.length}/${total}`);
-      list.lists.value = [...list.lists.value, ...data];
-    },
+    completeByNoMore: (data: CarTeamRecord[], noMore: boolean) => reported.push(`page ${data.length}${noMore ? ' no more' : ''}`),
     complete: (data: unknown) => reported.push(data === false ? 'failed' : 'done'),
-  } as never;
+  };
   return { list, asked, reported };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const shown = (l: { list: { lists: { value: CarTeamRecord[] } } }) => l.list.lists.value.map((r) => r.id);
 
 describe('the lists of "我的组队"', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('"已加入" loads at open; "已取消" once at its first switch, not again', async () => {
     const joined = tabList(0, async () => ok({ records: rows(1), total: 1, pages: 1 }));
     const left = tabList(1, async () => ok({ records: rows(2), total: 1, pages: 1 }));
@@ -57,16 +58,61 @@ describe('the lists of "我的组队"', () => {
     expect(l.list.spec).toMatchObject({ label, canLeave, origin });
   });
 
-  it('a failed page is reported to the element as failed, so pull-down and paging work again', async () => {
+  it('rows show at the reply; the element hears the count and whether pages follow 500 ms later', async () => {
+    const l = tabList(0, async (_type, pageNo) => ok({ records: pageNo === 1 ? rows(1, 2) : rows(3), total: 3, pages: 2 }));
+    l.list.restart();
+    await flush();
+    expect(shown(l)).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(l.reported).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(l.reported).toEqual(['page 2']);
+    await l.list.onQuery(2, 15);
+    expect(shown(l)).toEqual([1, 2, 3]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(l.reported).toEqual(['page 2', 'page 1 no more']);
+  });
+
+  it.each([
+    ['a reload (as on "logoutTeamEvent")', (l: ReturnType<typeof tabList>) => void l.list.restart()],
+    ['a pull-down', (l: ReturnType<typeof tabList>) => void l.list.onQuery(1, 15)],
+    ['the list\'s removal', (l: ReturnType<typeof tabList>) => l.list.dispose()],
+  ])('a page end still pending at %s never reaches the newer list', async (_when, cut) => {
+    let n = 0;
+    const l = tabList(0, async () => ok({ records: rows(++n), total: 1, pages: 1 }));
+    l.list.restart();
+    await vi.advanceTimersByTimeAsync(300);
+    cut(l);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(l.reported).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(l.reported).toEqual(l.asked.length > 1 ? ['page 1 no more'] : []);
+    expect(shown(l)).toEqual(l.asked.length > 1 ? [2] : [1]);
+  });
+
+  it('a reply that comes back after a refresh is not added to the refreshed list', async () => {
+    const answers: ((r: Reply<Page<CarTeamRecord>>) => void)[] = [];
+    const l = tabList(0, () => new Promise((resolve) => answers.push(resolve)));
+    l.list.restart();
+    void l.list.onQuery(1, 15);
+    answers[1]?.(ok({ records: rows(2), total: 1, pages: 1 }));
+    answers[0]?.(ok({ records: rows(1), total: 1, pages: 1 }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown(l)).toEqual([2]);
+    expect(l.reported).toEqual(['page 1 no more']);
+  });
+
+  it('a failed page is reported to the element as failed at once, so pull-down and paging work again', async () => {
     let fail = true;
     const l = tabList(0, async () => (fail ? Promise.reject(new Error('offline')) : ok({ records: rows(1), total: 1, pages: 1 })));
     l.list.restart();
     await flush();
     expect(l.reported).toEqual(['failed']);
+    expect(shown(l)).toEqual([]);
     fail = false;
     l.list.restart();
-    await flush();
-    expect(l.reported).toEqual(['failed', 'page 1/1']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(l.reported).toEqual(['failed', 'page 1 no more']);
   });
 });
 
@@ -98,7 +144,7 @@ describe('leaving from "我的组队"', () => {
       refreshUser: () => calls.push('queryUserInfo'),
       joined: () => joined,
     });
-    return { calls, ids, onExit, confirm: async () => { confirmed?.(); await flush(); } };
+    return { calls, ids, onExit, confirm: async () => { confirmed?.(); await new Promise((r) => setTimeout(r, 0)); } };
   }
 
   it('removes the tapped car team by id, even when the list reloaded between the tap and the confirm', async () => {

@@ -55,6 +55,7 @@ function setup(query: RoomQuery, handOff: Partial<PageHandOff> = {}) {
   const relation = { type: 1 };
   let friendListener: ((event: unknown) => void) | undefined;
   const marked: unknown[] = [];
+  const windowCalls: string[] = [];
   const room = createChatRoom({
     plugin: () => im.plugin,
     tm: {
@@ -74,9 +75,13 @@ function setup(query: RoomQuery, handOff: Partial<PageHandOff> = {}) {
     modal: (o) => modals.push(o),
     open: () => undefined,
     timers: realTimers,
+    window: {
+      setTitleButton: (type) => windowCalls.push(`button:${type}`),
+      setKeyboardMode: (mode) => windowCalls.push(mode),
+    },
     play: () => undefined,
   });
-  return { room, im, toasts, modals, relation, marked, list: () => list, friendEvent: () => friendListener?.({}), load: () => room.load(query) };
+  return { room, im, toasts, modals, relation, marked, windowCalls, list: () => list, friendEvent: () => friendListener?.({}), load: () => room.load(query) };
 }
 
 const texts = (sent: { elem: Record<string, unknown> }[]) => sent.map((s) => JSON.stringify(s.elem));
@@ -189,6 +194,19 @@ describe('showing the room', () => {
     room.unload();
     expect(list()).toEqual([]);
     expect(marked).toEqual([{ type: '1', id: '2' }]);
+  });
+
+  it.each([
+    [4, 'adjustResize'],
+    [5, 'adjustPan'],
+  ])('after every history answer sets the menu button and, for %i messages, %s', (count, mode) => {
+    const { room, im, load, windowCalls } = setup({ id: '2', chatRoomName: '玩家', type: '1' });
+    im.state.page = [];
+    load();
+    expect(windowCalls).toEqual(['button:menu', 'adjustResize']);
+    im.state.page = Array.from({ length: count }, (_, i) => ({ msgId: String(100 - i), userId: '2', textElem: { msg: `m${i}` } }));
+    room.getListData();
+    expect(windowCalls).toEqual(['button:menu', 'adjustResize', 'button:menu', mode]);
   });
 
   it('asks for older messages 300 ms after the last scroll near the top', async () => {

@@ -3,6 +3,7 @@ import type { ImFriendCheckEntry } from '@quorvel/contract';
 import type { ImWrapper } from '@/common/TM';
 import type { ModalOptions } from '@/components/ToastModal/initModal';
 import type { ImHistoryResult, ImPlugin } from '@/platform/imPluginTypes';
+import type { KeyboardMode, PageWindow } from '@/platform/pageWindow';
 import { buildShareCard, WORLD_CHANNEL_NAME, WORLD_SHARE_CONFIRM } from '@/share/shareCard';
 import type { ImMessage } from '@/store';
 import { debounce } from '@/utils/debounce';
@@ -19,6 +20,9 @@ export const HISTORY_COUNT = 10;
 export const TOP_DISTANCE = 100;
 export const TOP_QUIET_MS = 300;
 
+/** A short room resizes under the keyboard so its few messages stay in view; a longer one pans. */
+export const keyboardModeFor = (count: number): KeyboardMode => (count > 4 ? 'adjustPan' : 'adjustResize');
+
 export interface ChatRoomDeps {
   plugin: () => ImPlugin;
   tm: Pick<ImWrapper, 'checkFriend' | 'setFriendListener' | 'setReadMsg' | 'onMessage'>;
@@ -29,6 +33,8 @@ export interface ChatRoomDeps {
   modal: (options: ModalOptions) => void;
   open: (url: string) => void;
   timers: RecordTimers;
+  /** The page's title-bar button and keyboard behaviour, set after every history answer. */
+  window: PageWindow;
   /** Plays a voice message (the room's one player). */
   play: (src: string) => void;
 }
@@ -95,6 +101,8 @@ export function createChatRoom(deps: ChatRoomDeps) {
     }
     previewImages.value = previewImagesOf(deps.messages.get());
     if (first && msgs.length) deps.timers.after(100, rollScrollview);
+    deps.window.setTitleButton('menu');
+    deps.window.setKeyboardMode(keyboardModeFor(deps.messages.get().length));
     deps.timers.after(700, () => {
       loadingBox.value = false;
     });

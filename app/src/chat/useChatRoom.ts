@@ -4,6 +4,7 @@ import { UploadImage, uploadFile } from '@/common/utils/upload-image';
 import { showModals } from '@/components/ToastModal/initModal';
 import { askMicrophone, openPermissionSettings } from '@/platform/microphone';
 import { imPlugin } from '@/platform/imPlugin';
+import { pageWindow } from '@/platform/pageWindow';
 import { createVoiceRecorder } from '@/platform/recorder';
 import { store } from '@/store';
 import { pageHandOff } from '@/utils/handOff';
@@ -39,6 +40,7 @@ export function useChatRoom() {
     modal: showModals,
     open: (url) => helper.to(url),
     timers: realTimers,
+    window: pageWindow,
     play,
   });
   const composer = createComposer({

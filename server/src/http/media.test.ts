@@ -19,6 +19,8 @@ describe('picture addresses the upload route issued', () => {
     [`${origin}/uploads/${'b2'.repeat(16)}.png`, undefined],
     [`${origin}/uploads/seed/avatar-1.png`, undefined],
     [`https://tracker.example/uploads/${issued}`, undefined],
+    [`${origin}/uploads/${issued}?v=1`, undefined],
+    [`  ${origin}/uploads/${issued} `, `uploads/${issued}`],
     ['https://tracker.example/pixel.png', undefined],
     [`${origin}/uploads/../quorvel.sqlite`, undefined],
     ['javascript:alert(1)', undefined],

@@ -5,8 +5,7 @@ import { publicRoute, userRoute } from '../../http/catalogue';
 import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal, SessionExpired } from '../../http/envelope';
 import { regionPair } from '@quorvel/contract/cities';
-import { issuedUpload, uploadsDirOf } from '../../media/issuedUploads';
-import { publicOrigin, storedMedia } from '../../http/media';
+import { issuedUpload, publicOrigin, storedMedia, uploadsDirOf } from '../../http/media';
 import { field, visibleText } from '../../http/validation';
 import { defaultUsername, type ProfilePatch } from '../../users/users';
 
@@ -162,7 +161,7 @@ export function accountRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
           const stored = storedMedia(origin, patch.avatar);
           // The avatar stays as it is or becomes a picture this user uploaded here.
           if (stored !== current.avatar) {
-            const issued = issuedUpload(patch.avatar, uploadsDirOf(settings));
+            const issued = issuedUpload(origin, uploadsDirOf(settings.dataDir), patch.avatar);
             if (!issued) throw new Refusal('头像地址无效');
             patch.avatar = issued;
           } else {

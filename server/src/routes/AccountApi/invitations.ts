@@ -8,9 +8,8 @@ import type { AppContext } from '../../context';
 import { publicRoute, userRoute } from '../../http/catalogue';
 import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal, SessionExpired } from '../../http/envelope';
-import { mediaUrl, publicOrigin } from '../../http/media';
+import { mediaUrl, publicOrigin, uploadsDirOf } from '../../http/media';
 import { pageFields, pageWindow, type PageInput } from '../../http/paging';
-import { uploadsDirOf } from '../../media/issuedUploads';
 import { qrPng } from '../../media/qrCode';
 
 interface InvitationRow {
@@ -54,7 +53,7 @@ export function invitationRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
       const row = me(user.id);
       const base = origin(request);
       const stored = `uploads/invite/${row.id}-${createHash('sha256').update(base).digest('hex').slice(0, 12)}.png`;
-      const file = path.join(uploadsDirOf(settings), stored.slice('uploads/'.length));
+      const file = path.join(uploadsDirOf(settings.dataDir), stored.slice('uploads/'.length));
       if (!existsSync(file)) {
         await mkdir(path.dirname(file), { recursive: true });
         await writeFile(file, qrPng(inviteLink(base, row.id)));

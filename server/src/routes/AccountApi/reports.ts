@@ -1,9 +1,9 @@
 import type { DictItem } from '@quorvel/contract';
-import { issuedUpload, uploadsDirOf } from '../../media/issuedUploads';
 import type { AppContext } from '../../context';
 import { userRoute } from '../../http/catalogue';
 import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
+import { issuedUpload, publicOrigin, uploadsDirOf } from '../../http/media';
 import { field } from '../../http/validation';
 
 interface Complaint {
@@ -28,7 +28,7 @@ export const CANCELLATION_REASONS = ['1', '2', '3', '4'] as const;
 /** Complaints and the cancellation request. */
 export function reportRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   const { db, settings, now } = ctx;
-  const uploadsDir = uploadsDirOf(settings);
+  const uploadsDir = uploadsDirOf(settings.dataDir);
   const dict = db.prepare<[string], { text: string }>('SELECT text FROM dict_items WHERE dict_code = ? ORDER BY sort, text');
   const inDict = db.prepare<[string, string], 1>('SELECT 1 FROM dict_items WHERE dict_code = ? AND text = ?');
   const groupExists = db.prepare<[number], 1>('SELECT 1 FROM chat_groups WHERE id = ? AND dissolved_at IS NULL');
@@ -42,13 +42,13 @@ export function reportRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   );
 
   /** Picture addresses joined by ",": each one issued by the upload route, `min` to 3 of them. */
-  const pictures = (joined: string, min: number): string => {
+  const pictures = (joined: string, min: number, origin: string): string => {
     const urls = joined.split(',').map((u) => u.trim()).filter(Boolean);
     if (urls.length < min) throw new Refusal('请上传图片');
     if (urls.length > 3) throw new Refusal('最多只能上传三张图片');
     return urls
       .map((u) => {
-        const stored = issuedUpload(u, uploadsDir);
+        const stored = issuedUpload(origin, uploadsDir, u);
         if (!stored) throw new Refusal('图片地址无效');
         return stored;
       })
@@ -74,14 +74,14 @@ export function reportRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         },
         required: ['type', 'reportType', 'linkId', 'content', 'image'],
       },
-      (input: Complaint, user) => {
+      (input: Complaint, user, request) => {
         if (!inDict.get(COMPLAINT_DICT, input.reportType)) throw new Refusal('请选择投诉原因');
         const target = input.type === 1 ? groupExists.get(input.linkId) : userExists.get(input.linkId);
         if (!target) throw new Refusal(input.type === 1 ? '群聊不存在' : '用户不存在');
         if (input.type === 2 && input.linkId === user.id) throw new Refusal('不能投诉自己');
         const content = input.content.trim();
         if (!content) throw new Refusal('请输入投诉内容');
-        const image = pictures(input.image, 1);
+        const image = pictures(input.image, 1, publicOrigin(request, settings.publicBaseUrl));
         db.transaction(() =>
           insertReport.run(user.id, input.type, input.linkId, input.reportType, content, image, (input.contact ?? '').trim(), now()),
         )();
@@ -100,10 +100,10 @@ export function reportRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
         },
         required: ['curIndex', 'content'],
       },
-      (input: Cancellation, user) => {
+      (input: Cancellation, user, request) => {
         const content = input.content.trim();
         if (!content) throw new Refusal('请输入反馈信息');
-        const image = pictures(input.image ?? '', 0);
+        const image = pictures(input.image ?? '', 0, publicOrigin(request, settings.publicBaseUrl));
         db.transaction(() =>
           insertCancellation.run(user.id, input.curIndex, content, image, (input.contact ?? '').trim(), now()),
         )();

@@ -4,10 +4,9 @@ import { createFeedPostQueries } from '../../feed/posts';
 import { publicRoute, userRoute } from '../../http/catalogue';
 import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
-import { publicOrigin } from '../../http/media';
+import { issuedUpload, publicOrigin, uploadsDirOf } from '../../http/media';
 import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
 import { field } from '../../http/validation';
-import { issuedUpload, uploadsDirOf } from '../../media/issuedUploads';
 
 type ListInput = PageInput & { postName?: string };
 
@@ -32,19 +31,19 @@ const lengthOf = (text: string) => Array.from(text).length;
 export function feedPostRoutes(ctx: AppContext): ModuleRoutes<'FeedApi'> {
   const { db, settings, now } = ctx;
   const posts = createFeedPostQueries(db);
-  const uploadsDir = uploadsDirOf(settings);
+  const uploadsDir = uploadsDirOf(settings.dataDir);
   const origin = (request: Parameters<typeof publicOrigin>[0]) => publicOrigin(request, settings.publicBaseUrl);
   const scenExists = db.prepare<[number], 1>('SELECT 1 FROM scens WHERE id = ?');
   const storeExists = db.prepare<[number], 1>('SELECT 1 FROM stores WHERE id = ?');
 
   /** Picture addresses joined by ",": 1 to 9, each issued by the upload route; stored joined by ", ". */
-  const pictures = (joined: string): string => {
+  const pictures = (joined: string, origin: string): string => {
     const urls = joined.split(',').map((u) => u.trim()).filter(Boolean);
     if (urls.length === 0) throw new Refusal('请上传图片');
     if (urls.length > IMAGES_MAX) throw new Refusal(`最多只能上传${IMAGES_MAX}张图片`);
     return urls
       .map((u) => {
-        const stored = issuedUpload(u, uploadsDir);
+        const stored = issuedUpload(origin, uploadsDir, u);
         if (!stored) throw new Refusal('图片地址无效');
         return stored;
       })
@@ -94,12 +93,12 @@ export function feedPostRoutes(ctx: AppContext): ModuleRoutes<'FeedApi'> {
         },
         required: ['postName', 'postContent', 'postImgs'],
       },
-      (input: NewPostInput, user) => {
+      (input: NewPostInput, user, request) => {
         if (lengthOf(input.postName) === 0) throw new Refusal('请输入标题');
         if (lengthOf(input.postName) > TITLE_MAX) throw new Refusal(`标题最多${TITLE_MAX}个字`);
         if (lengthOf(input.postContent) === 0) throw new Refusal('请输入内容');
         if (lengthOf(input.postContent) > CONTENT_MAX) throw new Refusal(`内容最多${CONTENT_MAX}个字`);
-        const postImgs = pictures(input.postImgs);
+        const postImgs = pictures(input.postImgs, origin(request));
         const scenId = link(input.scenId, scenExists, '剧本不存在');
         const storeId = link(input.storeId, storeExists, '店铺不存在');
         posts.insert({ userId: user.id, postName: input.postName, postContent: input.postContent, postImgs, scenId, storeId, at: now() });

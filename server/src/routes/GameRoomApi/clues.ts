@@ -1,13 +1,11 @@
-import path from 'node:path';
 import type { ClueListScope, ClueRecord } from '@quorvel/contract';
 import type { AppContext } from '../../context';
 import { createClues } from '../../gameRoom/clues';
 import { createRoles } from '../../gameRoom/roles';
-import { issuedUpload } from '../../gameRoom/uploadedPicture';
 import { userRoute } from '../../http/catalogue';
 import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
-import { publicOrigin } from '../../http/media';
+import { issuedUpload, publicOrigin, uploadsDirOf } from '../../http/media';
 import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
 import { field } from '../../http/validation';
 
@@ -30,7 +28,7 @@ const clueIdSchema = { type: 'object', properties: { clueId: field.id }, require
 export function gameRoomClueRoutes(ctx: AppContext): ModuleRoutes<'GameRoomApi'> {
   const { db, settings, now } = ctx;
   const clues = createClues(db, createRoles(db, now), now);
-  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  const uploadsDir = uploadsDirOf(settings.dataDir);
   const origin = (request: Parameters<typeof publicOrigin>[0]) => publicOrigin(request, settings.publicBaseUrl);
 
   return defineRoutes('GameRoomApi', {
@@ -54,7 +52,7 @@ export function gameRoomClueRoutes(ctx: AppContext): ModuleRoutes<'GameRoomApi'>
         required: ['img', 'carTeamId', 'isRelease', 'scenRoleId'],
       },
       (input: AddInput, user, request) => {
-        const img = issuedUpload(uploadsDir, origin(request), input.img);
+        const img = issuedUpload(origin(request), uploadsDir, input.img);
         if (!img) throw new Refusal('请先上传线索图片');
         clues.add(user.id, { carTeamId: input.carTeamId, scenRoleId: input.scenRoleId, img, isRelease: input.isRelease === 1 });
         return ok(null, '上传成功');

@@ -4,8 +4,7 @@ import type { AppContext } from '../../context';
 import { userRoute } from '../../http/catalogue';
 import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
 import { ok, Refusal } from '../../http/envelope';
-import { mediaUrl, publicOrigin } from '../../http/media';
-import { issuedUpload, uploadsDirOf } from '../../media/issuedUploads';
+import { issuedUpload, mediaUrl, publicOrigin, uploadsDirOf } from '../../http/media';
 import { createShopQueries } from '../../shops/shopQueries';
 import { toShopRecord } from '../../shops/shopRecords';
 
@@ -44,7 +43,7 @@ function mayApply(status: number | undefined): void {
  */
 export function applicationRoutes(ctx: AppContext): ModuleRoutes<'HomeContentApi'> {
   const { db, settings, now } = ctx;
-  const uploadsDir = uploadsDirOf(settings);
+  const uploadsDir = uploadsDirOf(settings.dataDir);
   const shops = createShopQueries(db);
   const storeApply = db.prepare<[number], StoreApplyRow>('SELECT * FROM store_applies WHERE user_id = ?');
   const dmApply = db.prepare<[number], DmApplyRow>('SELECT * FROM dm_applies WHERE user_id = ?');
@@ -68,7 +67,8 @@ export function applicationRoutes(ctx: AppContext): ModuleRoutes<'HomeContentApi
        areap_name = excluded.areap_name, areac_name = excluded.areac_name, areax_name = excluded.areax_name,
        avatar = excluded.avatar, status = 1, audit_reason = '', updated_at = excluded.updated_at`,
   );
-  const picture = (url: string) => issuedUpload(url, uploadsDir);
+  const pictureFor = (request: Parameters<typeof publicOrigin>[0]) => (url: string) =>
+    issuedUpload(publicOrigin(request, settings.publicBaseUrl), uploadsDir, url);
 
   return defineRoutes('HomeContentApi', {
     getShopApplyInfo: userRoute(undefined, (_input, user, request) => {
@@ -96,8 +96,8 @@ export function applicationRoutes(ctx: AppContext): ModuleRoutes<'HomeContentApi
       });
     }),
 
-    renzStore: userRoute(loose(STORE_FIELDS), (input: StoreApplyInput, user) => {
-      const fields = checkStoreApply(input, picture);
+    renzStore: userRoute(loose(STORE_FIELDS), (input: StoreApplyInput, user, request) => {
+      const fields = checkStoreApply(input, pictureFor(request));
       db.transaction(() => {
         mayApply(storeApply.get(user.id)?.status);
         saveStore.run({ ...fields, userId: user.id, at: now() });
@@ -105,8 +105,8 @@ export function applicationRoutes(ctx: AppContext): ModuleRoutes<'HomeContentApi
       return ok(null, '提交成功');
     }),
 
-    renzDM: userRoute(loose(DM_FIELDS), (input: DmApplyInput, user) => {
-      const fields = checkDmApply(input, picture, (id) => shops.byId(id, user.id) !== undefined);
+    renzDM: userRoute(loose(DM_FIELDS), (input: DmApplyInput, user, request) => {
+      const fields = checkDmApply(input, pictureFor(request), (id) => shops.byId(id, user.id) !== undefined);
       db.transaction(() => {
         mayApply(dmApply.get(user.id)?.status);
         saveDm.run({ ...fields, userId: user.id, at: now() });
