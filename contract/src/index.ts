@@ -4,3 +4,4 @@ export * from './ids';
 export * from './api-types';
 export * from './patterns';
 export * from './addressRules';
+export * from './pinyin';

@@ -1,4 +1,4 @@
-import type { AddressRecord, CommentRecord, SocketFrame } from '@quorvel/contract';
+import type { AddressRecord, CommentRecord, FriendRecord, Id, SocketFrame } from '@quorvel/contract';
 
 /** The city a picker hands to the page that opened it; coordinates in GCJ-02. */
 export interface CityHandOff {
@@ -54,14 +54,21 @@ export interface AppEvents {
   /** a reply to the comment at `index` of the post detail's list */
   upDataReplyList: { index: number | string; itemObj: CommentRecord };
   onChatMessage: SocketFrame;
+  /** a friend picked in the member picker (and, for an invitation, added) */
+  onAddmember: { data: FriendRecord };
+  /** fields of the friend whose `keyName` field matches, to merge into the rows */
+  onSetFriendreData: { keyName: string; data: Partial<FriendRecord> };
+  onDeleteFriendre: { userFriendId: Id };
+  /** a friend deleted or blocked on the friend detail: the message tab drops the conversation */
+  friendDetail2DeleteFri: { userFriendId: Id };
+  /** the remark page saved a new remark name */
+  setUserFriendRemarkName: { data: { remarkName: string } };
+  /** an application answered (`data` 0) or received */
+  onPutFriendApplyNum: { code: number; msg: string; data: number };
   onMessageSendSuccess: SocketFrame;
   onSocketLogin: SocketFrame;
   onTextMessage: SocketFrame;
   onImageMessage: SocketFrame;
-  /** The friend applications page answered an application: `data` 0 lowers the waiting count. */
-  onPutFriendApplyNum: { code?: unknown; msg?: unknown; data?: unknown };
-  /** The friend detail page blocked or deleted this friend. */
-  friendDetail2DeleteFri: { userFriendId: string | number };
   /** the address list's choice in pick mode when it closes, or null when there is none */
   select_address: AddressRecord | null;
   /** a points order was deleted or received on its detail page */

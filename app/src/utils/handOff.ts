@@ -1,4 +1,4 @@
-import type { AddressRecord, UserPosition } from '@quorvel/contract';
+import type { AddressRecord, Id, UserPosition } from '@quorvel/contract';
 
 /**
  * Values pages hand to one another through the app-wide object rather than
@@ -18,6 +18,8 @@ export interface PageHandOff {
   tempShareCar?: Record<string, unknown>;
   /** the address the address list hands to its editor (spelt so) */
   adressDetail?: AddressRecord;
+  /** Members already chosen or in the group: the member picker hides them. */
+  addedMemberList?: { userFriendId?: Id }[];
 }
 
 export const pageHandOff: PageHandOff = { indexFilter: 0 };

@@ -40,6 +40,8 @@ export const Routes = {
   friendDetail: '/pages/view/message/friendDetail/friendDetail',
   groupNews: '/pages/view/message/groupNews/groupNews',
   addMember: '/pages/view/message/add-member/add-member',
+  addFriends: '/pages/view/message/addFriends/addFriends',
+  friendRemark: '/pages/view/message/friendDetail/remark/remark',
   chatGroup: '/pages/view/message/chatGroup/chatGroup',
   playDetail: '/pages/view/index/all-play/play-detail/play-detail',
   allShop: '/pages/view/index/all-shop/all-shop',

@@ -52,9 +52,9 @@ describe('database', () => {
                 (SELECT COUNT(*) FROM scens) AS scens, (SELECT COUNT(*) FROM store_scens) AS links`,
       )
       .get();
-    // the four demo accounts, the account area's twenty other users and the ranking of 郑州市;
+    // the four demo accounts, the account area's twenty other users, the address book's six and the ranking of 郑州市;
     // the hand-made scripts, the game room's four-role script and those that fill the first type
-    expect(counts).toMatchObject({ users: 24 + LEADERBOARD_USERS.length, stores: 41, scens: 8 + GENERATED_SCRIPTS.length });
+    expect(counts).toMatchObject({ users: 30 + LEADERBOARD_USERS.length, stores: 41, scens: 8 + GENERATED_SCRIPTS.length });
     const owned = db.prepare<[], { store_name: string }>(
       "SELECT s.store_name FROM stores s JOIN users u ON u.id = s.user_id WHERE u.mobile = '13800000001'",
     ).all();

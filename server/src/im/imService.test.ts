@@ -158,7 +158,7 @@ describe('IM messages in the own socket’s lists', () => {
     await o.call('login', { userId: String(owner), userSig: sigOf(owner) });
     await o.call('send', { groupId: world.im_group_id, elem: { elemType: 1, textElem: { msg: '大家好' } } });
     await o.call('send', { groupId: group.im_group_id, elem: { elemType: 2, customElem: { desc: 'audio', customMsg: 'http://x/a.webm', extension: 3 } } });
-    const frame = await own.next((f) => Number(f.action) === 3 && f.chatMsg?.groupId === group.id);
+    const frame = await own.next((f) => Number(f.action) === 3 && f.chatMsg?.groupId === group.im_group_id);
     expect(frame.chatMsg).toMatchObject({ sendFlag: 1, msgFlag: 2, duration: 3, msg: 'http://x/a.webm' });
     expect(own.frames.some((f) => f.chatMsg?.msg === '大家好')).toBe(false);
     const mine = server.db.prepare<[number, number], { unread_num: number }>('SELECT unread_num FROM group_members WHERE group_id = ? AND user_id = ?');

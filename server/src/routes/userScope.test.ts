@@ -1,6 +1,7 @@
 import { endpoints } from '@quorvel/contract';
 import { describe, expect, it } from 'vitest';
 import { applicationReads, applicationWrites } from './userScopeApplications';
+import { contactReads, contactWrites } from './userScopeContacts';
 import { feedReads, feedWrites } from './userScopeFeed';
 import { gameRoomReads, gameRoomRefusals, gameRoomSameForAll, gameRoomWrites } from './userScopeGameRoom';
 import { mallReads, mallRefusals, mallSameForAll, mallWrites } from './userScopeMall';
@@ -25,7 +26,7 @@ describe('a forged userId or id of another user, on reads', () => {
   // reads only add rows for their victims, so they share one server
   const server = useScopeServer('all');
 
-  it.each([...readCases, ...gameRoomReads, ...applicationReads, ...feedReads, ...messageReads, ...mallReads])('$name answers with the caller’s rows', async (c) => {
+  it.each([...readCases, ...gameRoomReads, ...applicationReads, ...feedReads, ...messageReads, ...mallReads, ...contactReads])('$name answers with the caller’s rows', async (c) => {
     const { name, caller, victim, arrange, pick = (d: unknown) => d } = c;
     await arrange?.();
     const fields = typeof c.fields === 'function' ? c.fields() : (c.fields ?? {});
@@ -50,6 +51,7 @@ describe('a forged userId or id of another user, on reads', () => {
         ...gameRoomReads,
         ...applicationReads,
         ...feedReads,
+        ...contactReads,
         ...messageReads,
         ...messageWrites,
         ...messageRefusals,
@@ -57,6 +59,7 @@ describe('a forged userId or id of another user, on reads', () => {
         ...gameRoomWrites,
         ...applicationWrites,
         ...feedWrites,
+        ...contactWrites,
         ...refusalCases,
         ...gameRoomRefusals,
         ...mallReads,
@@ -81,7 +84,7 @@ describe('a forged userId or id of another user, on reads', () => {
 describe('a forged userId or id of another user, on writes', () => {
   useScopeServer('each');
 
-  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites, ...feedWrites, ...messageWrites, ...mallWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
+  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites, ...feedWrites, ...messageWrites, ...mallWrites, ...contactWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
     const fields = await arrange();
     const before = { victim: userRow(victim), callerId: idOf(caller) };
     const forgery = idIsTheRow ? { userId: idOf(victim) } : forged(victim);

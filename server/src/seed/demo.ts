@@ -12,6 +12,7 @@ import { seedScriptWorld } from './scriptWorld';
 import { seedGameRoom } from './gameRoom';
 import { seedMall } from './mall';
 import { seedOrderWorld } from './orders';
+import { seedContacts } from './contacts';
 
 /** The demo accounts, printed at start-up so a local user can sign in. */
 export const DEMO_ACCOUNTS = [
@@ -224,6 +225,7 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
       seedChat(db, { at, ownerId, playerId: reviewerId, carTeamId: firstCarTeam?.id });
       seedMall(db, { at, ownerId, playerId: reviewerId, uploadsDir: options.uploadsDir });
       if (room) seedOrderWorld(db, { at, dmId: ownerId, playerId: reviewerId, secondPlayerId: second.id, sampleTeamId: room.startedTeamId });
+      seedContacts(db, { ownerId, playerId: reviewerId, passwordHash, now: options.now });
     }
   })();
   return true;

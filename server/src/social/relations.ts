@@ -16,6 +16,8 @@ export interface RelationStore {
   befriend(a: number, b: number): void;
   /** Ends the friendship in both directions, naming who ended it. */
   endFriendship(by: number, other: number): void;
+  /** Ends only `by`'s side: the other keeps `by` listed, as one who blocked them. */
+  endOwnSide(by: number, other: number): void;
   areFriends(a: number, b: number): boolean;
   /** True when `by` ended the friendship with `other` and it was not made again. */
   endedBy(by: number, other: number): boolean;
@@ -26,6 +28,10 @@ export interface RelationStore {
   answer(applyId: number, status: 1 | 2): void;
   /** The newest application from `applicant` to `acceptUser`. */
   latestApply(applicant: number, acceptUser: number): FriendApplyRow | undefined;
+  applyById(id: number): FriendApplyRow | undefined;
+  /** The remark `user` shows for `friend`; kept only on the user's own row. */
+  setRemark(user: number, friend: number, remarkName: string): void;
+  remarkOf(user: number, friend: number): string;
   /** Applications to the user that wait for an answer. */
   pendingApplyCount(acceptUser: number): number;
 }
@@ -56,6 +62,13 @@ export function createRelationStore(db: Db, now: () => number): RelationStore {
     'SELECT * FROM friend_applies WHERE user_id = ? AND accept_user_id = ? ORDER BY id DESC LIMIT 1',
   );
 
+  const applyById = db.prepare<[number], FriendApplyRow>('SELECT * FROM friend_applies WHERE id = ?');
+  const setRemark = db.prepare<[string, number, number]>(
+    'UPDATE friendships SET remark_name = ? WHERE user_id = ? AND friend_id = ? AND ended_at IS NULL',
+  );
+  const remark = db.prepare<[number, number], { remark_name: string }>(
+    'SELECT remark_name FROM friendships WHERE user_id = ? AND friend_id = ? AND ended_at IS NULL',
+  );
   const pending = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM friend_applies WHERE accept_user_id = ? AND status = 0',
   );
@@ -80,6 +93,7 @@ export function createRelationStore(db: Db, now: () => number): RelationStore {
         endFriend.run(at, by, other, by);
       })();
     },
+    endOwnSide: (by, other) => void endFriend.run(now(), by, by, other),
     areFriends: (a, b) => live(a, b) && live(b, a),
     endedBy(by, other) {
       const row = friendRow.get(by, other);
@@ -91,6 +105,9 @@ export function createRelationStore(db: Db, now: () => number): RelationStore {
     apply: (applicant, acceptUser) => Number(insertApply.run(applicant, acceptUser, now()).lastInsertRowid),
     answer: (applyId, status) => void answerApply.run(status, now(), applyId),
     latestApply: (applicant, acceptUser) => latest.get(applicant, acceptUser),
+    applyById: (id) => applyById.get(id),
+    setRemark: (user, friend, remarkName) => void setRemark.run(remarkName, user, friend),
+    remarkOf: (user, friend) => remark.get(user, friend)?.remark_name ?? '',
     pendingApplyCount: (acceptUser) => pending.get(acceptUser)?.n ?? 0,
   };
 }

@@ -122,7 +122,7 @@ describe('chat frames', () => {
     const outsider = await peer(NEWBIE);
     owner.send({ action: 2, chatMsg: { groupId: group.id, msg: '集合', msgFlag: 0, sendFlag: 1, uniId: 'g1' } });
     expect((await owner.next(receiptOf('g1'))).code).toBe(0);
-    expect((await player.next(isAction(3))).chatMsg).toMatchObject({ groupId: group.id, msg: '集合' });
+    expect((await player.next(isAction(3))).chatMsg).toMatchObject({ groupId: group.im_group_id, msg: '集合' });
     outsider.send({ action: 2, chatMsg: { groupId: group.id, msg: '插话', msgFlag: 0, sendFlag: 1, uniId: 'g2' } });
     expect((await outsider.next(receiptOf('g2'))).code).not.toBe(0);
     await settle(player);
@@ -132,10 +132,10 @@ describe('chat frames', () => {
 
     const groups = await server.api.get<GroupRecord[]>('group/group/list', {}, await server.tokenFor(PLAYER));
     // the player's seeded car-team groups are listed beside it, untouched by the message
-    expect(groups.data.find((g) => g.id === group.id)).toMatchObject({
-      id: group.id, groupId: group.id, imGroupId: group.im_group_id, groupName: '周六车队', msg: '集合', unreadNum: 1,
+    expect(groups.data.find((g) => g.id === group.im_group_id)).toMatchObject({
+      id: group.im_group_id, groupId: group.im_group_id, imGroupId: group.im_group_id, groupName: '周六车队', msg: '集合', unreadNum: 1,
     });
-    expect(groups.data.filter((g) => g.id !== group.id).every((g) => Number(g.unreadNum) === 0)).toBe(true);
+    expect(groups.data.filter((g) => g.id !== group.im_group_id).every((g) => Number(g.unreadNum) === 0)).toBe(true);
   });
 
   it('answers heartbeats and closes the connection at a sign-out', async () => {
@@ -241,7 +241,7 @@ const cases: NoticeCase[] = [
   { name: '7 without an application', sender: NEWBIE, extend: 7, receivers: [OWNER], relayed: false, setup: () => ({ receiverId: id(OWNER), sendFlag: 0 }) },
   {
     name: '8 from the user who accepted the receiver’s application',
-    sender: OWNER, extend: 8, receivers: [NEWBIE], relayed: true, carries: { itemKeyName: '#', blackType: 0 },
+    sender: OWNER, extend: 8, receivers: [NEWBIE], relayed: true, carries: { itemKeyName: 'j', blackType: 0 },
     setup() {
       server.relations.answer(server.relations.apply(id(NEWBIE), id(OWNER)), 2);
       return { receiverId: id(NEWBIE), sendFlag: 0 };

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { NOTICE_EXTENDS, SocketAction, type ChatMessage, type SocketFrame } from '@quorvel/contract';
+import { normalizeId, NOTICE_EXTENDS, SocketAction, type ChatMessage, type SocketFrame } from '@quorvel/contract';
 import { WebSocket, WebSocketServer } from 'ws';
 import { closeAll } from './closeAll';
 import type { SessionStore } from '../auth/sessions';
@@ -12,6 +12,7 @@ import type { RelationStore } from '../social/relations';
 import type { UserStore } from '../users/users';
 import { toChatMessage, type ChatMsgRow, type ChatStore } from './chatStore';
 import { checkNotice } from './notices';
+import { groupNamed } from '../social/groupRef';
 import type { ConnectionGuard, SocketGuard } from './limits';
 import { durationOf, idOf, messageText, MSG_FLAGS, REFUSED } from './chatFields';
 
@@ -56,6 +57,8 @@ export function createChatSocket(deps: ChatSocketDeps) {
   const outgoing = (row: ChatMsgRow, origin: string): ChatMessage => {
     const m = toChatMessage(row);
     if (typeof m.avatar === 'string') m.avatar = mediaUrl(origin, m.avatar);
+    // A group is named by its IM id everywhere the app sees it, as the group list names it.
+    if (row.group_id !== null) m.groupId = groups.byId(row.group_id)?.im_group_id ?? row.group_id;
     return m;
   };
   const receipt = (conn: Conn, code: number, extend: number, chatMsg: unknown, extra: Partial<SocketFrame> = {}) =>
@@ -136,8 +139,8 @@ export function createChatSocket(deps: ChatSocketDeps) {
     }
 
     if (sendFlag === 1) {
-      const groupId = idOf(chatMsg.groupId);
-      const group = groupId === undefined ? undefined : groups.byId(groupId);
+      const groupRef = normalizeId(chatMsg.groupId);
+      const group = groupRef === undefined ? undefined : groupNamed(groups, groupRef);
       if (!group || group.dissolved_at !== null || !groups.isLiveMember(group.id, senderId)) {
         return receipt(conn, REFUSED.noRight, 0, chatMsg, { msg: '您不在群组中或已被踢出群组' });
       }

@@ -163,8 +163,9 @@ export function createChatStore(db: Db, now: () => number) {
     },
     groupsOf(userId: number, origin: string): GroupRecord[] {
       return groups.all(userId).map((g) => ({
-        id: g.id,
-        groupId: g.id,
+        // one id for the group everywhere: the IM service's, which the chat room and its frames use
+        id: g.im_group_id,
+        groupId: g.im_group_id,
         imGroupId: g.im_group_id,
         groupName: g.group_name,
         groupImg: mediaUrl(origin, g.group_img),

@@ -1,4 +1,5 @@
-import { normalizeId, type ChatMessage } from '@quorvel/contract';
+import { makePy, normalizeId, type ChatMessage } from '@quorvel/contract';
+import { groupNamed } from '../social/groupRef';
 import type { GroupStore } from '../social/groups';
 import type { RelationStore } from '../social/relations';
 import type { UserStore } from '../users/users';
@@ -26,11 +27,8 @@ function userIdOf(value: unknown): number | undefined {
   return id !== undefined && /^\d+$/.test(id) ? Number(id) : undefined;
 }
 
-/** Address-book section of a name: its first Latin letter, else "#". */
-export function sectionOf(name: string): string {
-  const first = name.trim().charAt(0).toLowerCase();
-  return /[a-z]/.test(first) ? first : '#';
-}
+/** Address-book section of a name, as the address book files it. */
+export const sectionOf = makePy;
 
 /**
  * Checks a friend or group notice (`extend` 3 to 8) against the records: a
@@ -43,12 +41,13 @@ export function checkNotice(deps: NoticeDeps, senderId: number, extend: number, 
   if (!sender) return undefined;
   const base = { username: sender.username, avatar: sender.avatar };
   const receiverId = userIdOf(chatMsg.receiverId);
-  const groupId = userIdOf(chatMsg.groupId);
+  const groupRef = normalizeId(chatMsg.groupId);
 
   if (extend === 3 || extend === 6) {
-    if (groupId === undefined) return undefined;
-    const group = groups.byId(groupId);
+    // The group pages name a group by its IM id, older senders by its number.
+    const group = groupRef === undefined ? undefined : groupNamed(groups, groupRef);
     if (!group || group.owner_id !== senderId) return undefined;
+    const groupId = group.id;
     if (extend === 3) {
       if (group.dissolved_at === null) return undefined;
       const receivers = groups.membersAtDissolution(groupId).filter((id) => id !== senderId);

@@ -11,7 +11,7 @@ afterAll(() => server.close());
 
 const friendships = () =>
   server.db
-    .prepare<[], { user_id: number; friend_id: number }>('SELECT user_id, friend_id FROM friendships WHERE ended_at IS NULL ORDER BY user_id, friend_id')
+    .prepare<[], { user_id: number; friend_id: number }>('SELECT user_id, friend_id FROM friendships WHERE ended_at IS NULL AND user_id <= 3 AND friend_id <= 3 ORDER BY user_id, friend_id')
     .all();
 
 describe('contacting a shop', () => {
@@ -19,7 +19,7 @@ describe('contacting a shop', () => {
     const newcomer = await server.tokenFor('13800000003');
     expect(await server.api.post('friendapply/friendApply/addShopFriend', { shopUserId: 1 }, { token: newcomer })).toMatchObject({ code: 1 });
     expect(await server.api.post('friendapply/friendApply/addShopFriend', { shopUserId: 1 }, { token: newcomer })).toMatchObject({ code: 1 });
-    // 1 and 2 are friends from the seed already.
+    // 1 and 2 are friends from the seed already; the address book's other demo friends are left out.
     expect(friendships()).toEqual([
       { user_id: 1, friend_id: 2 },
       { user_id: 1, friend_id: 3 },

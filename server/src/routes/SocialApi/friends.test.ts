@@ -1,0 +1,119 @@
+import { makePy, SECTION_KEYS, type FriendBook, type SocketFrame } from '@quorvel/contract';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../testing';
+
+let server: TestServer;
+const tokens: Record<string, string> = {};
+const OWNER = '13800000001';
+const PLAYER = '13800000002';
+const NEWCOMER = '13800000003';
+const HONG = '13800000004';
+
+beforeEach(async () => {
+  server = await startTestServer();
+  for (const m of [OWNER, PLAYER, NEWCOMER, HONG]) tokens[m] = await server.tokenFor(m);
+});
+afterEach(() => server.close());
+
+const id = (mobile: string) => server.userIdOf(mobile);
+const get = (path: string, as: string, fields: Record<string, string | number> = {}) => server.api.get(path, fields, tokens[as]);
+const post = (path: string, as: string, fields: Record<string, unknown>) => server.api.post(path, fields, { token: tokens[as] });
+const mailList = async (as: string, searchWord = '') => (await get('group/group/getFriendList', as, { searchWord })).data as FriendBook;
+const namesIn = (book: FriendBook) => Object.values(book).flat().map((f) => f.userName);
+
+describe('the address book', () => {
+  it('answers all 27 sections, files each friend under the key of the name shown, and a search leaves the rest empty', async () => {
+    server.relations.befriend(id(PLAYER), id(HONG));
+    server.relations.befriend(id(PLAYER), id(NEWCOMER));
+    const book = await mailList(PLAYER);
+    expect(Object.keys(book)).toEqual([...SECTION_KEYS]);
+    for (const [key, rows] of Object.entries(book)) for (const row of rows) expect(makePy(String(row.remarkName || row.userName))).toBe(key);
+    expect(book['j']?.map((f) => f.userName)).toEqual(['剧本杀店主']);
+    expect(book['w']?.map((f) => f.userName)).toEqual(['玩家小红']);
+
+    const found = await mailList(PLAYER, '小红');
+    expect(Object.keys(found)).toHaveLength(27);
+    expect(namesIn(found)).toEqual(['玩家小红']);
+  });
+
+  it('files a friend under the remark, which only a friend may set, and shows it to its writer only', async () => {
+    expect(await post('friendrelationship/friendRelationship/editRemarkName', PLAYER, { friendUserId: id(OWNER), remarkName: 'Boss' })).toMatchObject({ code: 1 });
+    expect((await mailList(PLAYER))['b']?.map((f) => f.remarkName)).toEqual(['Boss']);
+    expect((await mailList(OWNER))['w']?.map((f) => f.remarkName || f.userName)).toEqual(['玩家小明']);
+    expect(await post('friendrelationship/friendRelationship/editRemarkName', PLAYER, { friendUserId: id(HONG), remarkName: '红' })).toMatchObject({ code: 0 });
+  });
+
+  it('finds users by nickname or whole number, never the caller, never sending a phone number', async () => {
+    const page = (await get('group/group/queryUserBySearchWord', PLAYER, { searchWord: '玩家' })).data as { records: Record<string, unknown>[] };
+    const names = page.records.map((r) => r['userName']);
+    expect(names).toContain('玩家小红');
+    expect(names).not.toContain('玩家小明');
+    expect(JSON.stringify(page)).not.toContain('1380000');
+    const self = (await get('group/group/queryUserBySearchWord', PLAYER, { searchWord: PLAYER })).data as { records: unknown[] };
+    expect(self.records).toEqual([]);
+    const byNumber = (await get('group/group/queryUserBySearchWord', PLAYER, { searchWord: OWNER })).data as { records: Record<string, unknown>[] };
+    expect(byNumber.records).toMatchObject([{ userName: '剧本杀店主', isFriend: 1 }]);
+  });
+});
+
+describe('friend applications', () => {
+  const apply = (from: string, to: string) => post('friendapply/friendApply/addFriendApply', from, { acceptUserId: id(to) });
+  const answer = (as: string, applyId: number, status: 1 | 2) => post('friendapply/friendApply/addUserFriendApply', as, { id: applyId, status });
+  const waiting = (as: string) => get('friendapply/friendApply/applyList', as);
+
+  it('refuses applying to oneself or to a friend, keeps one waiting per pair, and only the receiver answers, once', async () => {
+    expect(await apply(PLAYER, PLAYER)).toMatchObject({ code: 0 });
+    expect(await apply(PLAYER, OWNER)).toMatchObject({ code: 0 });
+    expect(await apply(HONG, PLAYER)).toMatchObject({ code: 1 });
+    expect(await apply(HONG, PLAYER)).toMatchObject({ code: 0 });
+    expect(await waiting(PLAYER)).toMatchObject({ data: 1 });
+    const list = (await get('friendapply/friendApply/list', PLAYER)).data as { records: { id: number; userFriendId: number; status: number }[] };
+    const applyId = list.records[0]?.id ?? 0;
+    expect(list.records).toEqual([expect.objectContaining({ userFriendId: id(HONG), status: 0 })]);
+
+    // neither the applicant nor a third user answers it
+    expect(await answer(HONG, applyId, 2)).toMatchObject({ code: 0 });
+    expect(await answer(NEWCOMER, applyId, 2)).toMatchObject({ code: 0 });
+    expect(server.relations.areFriends(id(PLAYER), id(HONG))).toBe(false);
+
+    expect(await answer(PLAYER, applyId, 2)).toMatchObject({ code: 1 });
+    expect(await answer(PLAYER, applyId, 1)).toMatchObject({ code: 0 });
+    expect(server.relations.areFriends(id(PLAYER), id(HONG))).toBe(true);
+    expect(await waiting(PLAYER)).toMatchObject({ data: 0 });
+    expect(namesIn(await mailList(HONG))).toContain('玩家小明');
+  });
+
+  it('makes no friends on a refusal', async () => {
+    await apply(NEWCOMER, OWNER);
+    const applyId = server.relations.latestApply(id(NEWCOMER), id(OWNER))?.id ?? 0;
+    expect(await answer(OWNER, applyId, 1)).toMatchObject({ code: 1 });
+    expect(server.relations.areFriends(id(OWNER), id(NEWCOMER))).toBe(false);
+  });
+});
+
+describe('ending a friendship', () => {
+  const text = (to: string, uniId: string): SocketFrame => ({ action: 2, chatMsg: { receiverId: id(to), acceptUserId: id(to), msg: '在吗', msgFlag: 0, sendFlag: 0, uniId } });
+
+  it('deletes only a friend, and the other no longer lists the deleter', async () => {
+    expect(await post('friendrelationship/friendRelationship/deleteFriend', PLAYER, { friendUserId: id(HONG) })).toMatchObject({ code: 0 });
+    expect(await post('friendrelationship/friendRelationship/deleteFriend', PLAYER, { friendUserId: id(OWNER) })).toMatchObject({ code: 1 });
+    expect(namesIn(await mailList(OWNER))).not.toContain('玩家小明');
+    expect(namesIn(await mailList(PLAYER))).not.toContain('剧本杀店主');
+  });
+
+  it('blocking ends the friendship, the blocked user sees blackType 1 and can no longer send', async () => {
+    expect(await post('friendrelationship/friendRelationship/addFriendBlack', OWNER, { friendUserId: id(PLAYER) })).toMatchObject({ code: 1 });
+    expect(server.relations.areFriends(id(OWNER), id(PLAYER))).toBe(false);
+    expect(namesIn(await mailList(OWNER))).not.toContain('玩家小明');
+    expect((await mailList(PLAYER))['j']).toMatchObject([{ userName: '剧本杀店主', blackType: 1 }]);
+    const seen = await get('friendrelationship/friendRelationship/getUserInfo', PLAYER, { friendUserId: id(OWNER) });
+    expect(seen).toMatchObject({ code: 1, data: { isFriend: 0, blackType: 1 } });
+    expect(JSON.stringify(seen.data)).not.toContain('1380000');
+
+    const peer = await server.peer(PLAYER);
+    peer.send(text(OWNER, 'after-block'));
+    const receipt = await peer.next((f) => Number(f.action) === 2 && f.chatMsg?.uniId === 'after-block');
+    expect(receipt.code).not.toBe(0);
+    peer.close();
+  });
+});
