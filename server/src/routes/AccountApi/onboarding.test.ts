@@ -138,6 +138,15 @@ describe('sign-up steps', () => {
   ])('birthday %s valid: %s', (text, valid) => {
     expect(validBirthday(text, new Date('2026-12-28T12:00:00Z'))).toBe(valid);
   });
+
+  it.each([
+    ['2026-12-28T15:59:59Z', '2026-12-28', true],
+    ['2026-12-28T15:59:59Z', '2026-12-29', false],
+    ['2026-12-28T16:00:00Z', '2026-12-29', true],
+    ['2026-12-28T16:00:00Z', '2026-12-30', false],
+  ])('at %s (China time) the birthday %s is valid: %s', (at, text, valid) => {
+    expect(validBirthday(text, new Date(at))).toBe(valid);
+  });
 });
 
 describe('log lines', () => {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../../auth/passwords';
+import { chinaDate } from '../../clock';
 import type { AppContext } from '../../context';
 import { publicRoute, userRoute } from '../../http/catalogue';
 import { defineRoutes, type ModuleRoutes } from '../../http/defineRoutes';
@@ -38,14 +39,17 @@ const wechatFields = {
   accessToken: field.text(128),
 };
 
-/** A real calendar day between 1900 and today, written "1990-3-1" or "1990-03-01". */
+/**
+ * A real calendar day between 1900 and today, written "1990-3-1" or "1990-03-01".
+ * Today is the day in China, as the app's picker has it (it offers up to that day).
+ */
 export function validBirthday(text: string, today: Date): boolean {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
   if (!m) return false;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return false;
-  const endOfToday = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + 1);
+  const endOfToday = Date.parse(`${chinaDate(today.getTime(), 1)}T00:00:00Z`);
   return year >= 1900 && date.getTime() < endOfToday;
 }
 
