@@ -92,8 +92,10 @@ describe('the discover feed', () => {
     await onPage(page, DETAIL);
     await top(page).getByText('评论（20）', { exact: true }).waitFor();
     await top(page).locator('.detail__input input').fill('我来评论');
+    // as with "发布成功": the next request's loading box can take the toast's place before it is drawn
+    const commented = page.waitForResponse((r) => r.url().includes('evaluate/evaluate/add'));
     await top(page).getByText('发布', { exact: true }).click();
-    await page.getByText('评论成功').waitFor({ state: 'attached' });
+    expect(await (await commented).json()).toMatchObject({ code: 1, msg: '评论成功' });
     await top(page).getByText('评论（21）', { exact: true }).waitFor();
     await top(page).locator('[data-testid="post-comments"]').getByText('21', { exact: true }).waitFor();
     await top(page).locator('[data-testid="post-like"]').click();
@@ -102,8 +104,9 @@ describe('the discover feed', () => {
     await top(page).locator('.comment__text', { hasText: '我来评论' }).click();
     await onPage(page, COMMENT);
     await top(page).locator('.reply-page__input input').fill('我来回复');
+    const replied = page.waitForResponse((r) => r.url().includes('evaluate/evaluate/add'));
     await top(page).getByText('发布', { exact: true }).click();
-    await page.getByText('评论成功').waitFor({ state: 'attached' });
+    expect(await (await replied).json()).toMatchObject({ code: 1 });
     await top(page).locator('.comment__text', { hasText: '我来回复' }).waitFor();
 
     await page.goBack();
