@@ -7,6 +7,7 @@ import { pictureFile } from './files';
 import { iconShape } from './iconSet';
 import { sizeOf, type Picture } from './kinds';
 import { pngPixels, renderPng } from './render';
+import { seedPictureTable } from './seedTable';
 
 const appSrc = fileURLToPath(new URL('../../src', import.meta.url));
 
@@ -55,15 +56,25 @@ describe('the picture table', () => {
     }
   });
 
+  it('names only icons the set has in the demo pictures', () => {
+    for (const { name, picture } of seedPictureTable()) {
+      if ('icon' in picture && picture.icon) expect(() => iconShape(picture.icon!), name).not.toThrow();
+    }
+  });
+
   it('has an entry for every picture a page names', () => {
     const missing = namedAddresses().filter((a) => !APP_PICTURES[a]);
     expect(missing).toEqual([]);
   });
 });
 
+const committed = [
+  ...Object.entries(APP_PICTURES).map(([address, picture]) => [address, pictureFile(address), picture] as const),
+  ...seedPictureTable().map(({ name, file, picture }) => [`demo ${name}`, file, picture] as const),
+];
+
 describe('the committed pictures', () => {
-  it.each(Object.entries(APP_PICTURES))('%s is drawn, at its size, with more than a filled shape', (address, picture) => {
-    const file = pictureFile(address);
+  it.each(committed)('%s is drawn, at its size, with more than a filled shape', (_name, file, picture) => {
     expect(existsSync(file), `${file}: run npm run draw:pictures -w app`).toBe(true);
     const d = detail(readFileSync(file));
     expect([d.width, d.height]).toEqual(sizeOf(picture.size));

@@ -49,6 +49,6 @@ export function pngPixels(png: Buffer): { width: number; height: number; pixels:
   const width = png.readUInt32BE(16);
   const height = png.readUInt32BE(20);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
-  const out = new Resvg(svg, { fitTo: { mode: 'original' } }).render();
+  const out = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render();
   return { width: out.width, height: out.height, pixels: Buffer.from(out.pixels) };
 }
