@@ -21,7 +21,7 @@ const DETAIL = 'pages/view/index/all-shop/shop-index/motorcade-detail/motorcade-
 async function shoot(page: Page, name: string): Promise<void> {
   const onScreen = () =>
     top(page).evaluate((el) =>
-      [...el.querySelectorAll('img')]
+      Array.from(el.querySelectorAll('img'))
         .filter((img) => {
           const r = img.getBoundingClientRect();
           return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
@@ -36,8 +36,8 @@ async function shoot(page: Page, name: string): Promise<void> {
 /** What a screen reader lacks on the top page: pictures without alt, fields without a name. */
 function unnamed(page: Page): Promise<{ pictures: string[]; fields: string[] }> {
   return top(page).evaluate((el) => ({
-    pictures: [...el.querySelectorAll('img')].filter((img) => !img.hasAttribute('alt')).map((img) => img.getAttribute('src') ?? ''),
-    fields: [...el.querySelectorAll('input, textarea')]
+    pictures: Array.from(el.querySelectorAll('img')).filter((img) => !img.hasAttribute('alt')).map((img) => img.getAttribute('src') ?? ''),
+    fields: Array.from(el.querySelectorAll('input, textarea'))
       .filter((f) => !(f.getAttribute('aria-label') || f.getAttribute('placeholder') || f.closest('label')))
       .map((f) => f.outerHTML.slice(0, 80)),
   }));
