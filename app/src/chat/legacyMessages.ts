@@ -99,6 +99,17 @@ export function addOnce(list: readonly LegacyRow[], chatMsg: ChatMessage): Legac
   return [...list, { kind: 'socket', chatMsg }];
 }
 
+/**
+ * The list with a heard message added at the end, unless the history
+ * already holds it: a message sent while the user was away comes both in
+ * the first history page and again at the socket's next login.
+ */
+export function addHeard(list: readonly LegacyRow[], chatMsg: ChatMessage): LegacyRow[] {
+  const id = chatMsg.msgId;
+  const known = id !== undefined && id !== null && id !== '' && list.some((r) => r.kind === 'socket' && String(r.chatMsg.msgId) === String(id));
+  return known ? [...list] : [...list, { kind: 'socket', chatMsg }];
+}
+
 /** Every row of the receipt's `uniId` replaced by the stored message. */
 export function replaceByUniId(list: readonly LegacyRow[], chatMsg: ChatMessage): LegacyRow[] {
   const id = chatMsg.uniId;

@@ -188,6 +188,13 @@ describe('frames heard', () => {
     expect(s.calls).toContain('back');
   });
 
+  it('adds a heard message the history already holds only once', async () => {
+    const s = setup(friend, [records(2)]);
+    await flush();
+    s.room.onChatMessage({ action: 3, extend: 0, chatMsg: records(2)[0] });
+    expect(s.room.list.value).toHaveLength(2);
+  });
+
   it('shows no ending dialog while the friend detail is open', async () => {
     const s = setup(friend);
     s.room.openDetail();

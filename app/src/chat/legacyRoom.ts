@@ -5,7 +5,7 @@ import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import type { RecordTimers } from './recording';
 import {
-  addOnce, belongsToRoom, cardTarget, chatTypeOf, historyCursor, imageAddresses, LEGACY_PAGE_SIZE, MsgFlag, needsTimeMarker, ownMessage,
+  addHeard, addOnce, belongsToRoom, cardTarget, chatTypeOf, historyCursor, imageAddresses, LEGACY_PAGE_SIZE, MsgFlag, needsTimeMarker, ownMessage,
   queuedForRoom, replaceByUniId, roomFields, timeMarkerOf, withHistory, type LegacyChatType, type LegacyRoomRef, type LegacyRow,
 } from './legacyMessages';
 
@@ -186,7 +186,7 @@ export function createLegacyRoom(deps: LegacyRoomDeps) {
     const extend = Number(frame.extend ?? 0);
     // Only messages take a row: notices tell the page something and add nothing.
     if (extend === 0 || extend === 1) {
-      list.value = [...list.value, { kind: 'socket', chatMsg }];
+      list.value = addHeard(list.value, chatMsg);
       deps.view.scrollToBottom();
     }
     if (extend === 1 && room.userFriendId !== '' && String(frame.chatConversiton?.acceptUserId ?? '') === room.userFriendId) {
