@@ -2,14 +2,14 @@
  * Start-up benchmark of the test server (not part of `npm test`): the median
  * time of `startTestServer()` until it answers, of its demo seed alone, and
  * of a close with a logged-in socket peer open, over several starts in one
- * process, as a test worker sees them. Run `npm run bench:server`.
+ * process, as a test worker sees them. Run `npm run bench:testserver`.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { migrate, openDatabase } from './db/database';
-import { seedConfig, seedDemo, seedLaunchContent } from './seed/demo';
-import { startTestServer } from './testing';
+import { migrate, openDatabase } from '../db/database';
+import { seedConfig, seedDemo, seedLaunchContent } from '../seed/demo';
+import { startTestServer } from '../testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
