@@ -99,15 +99,13 @@ export function addOnce(list: readonly LegacyRow[], chatMsg: ChatMessage): Legac
   return [...list, { kind: 'socket', chatMsg }];
 }
 
-/**
- * The list with a heard message added at the end, unless the history
- * already holds it: a message sent while the user was away comes both in
- * the first history page and again at the socket's next login.
- */
+const msgIdOf = (m: ChatMessage): string | undefined => (m.msgId === undefined || m.msgId === null || m.msgId === '' ? undefined : String(m.msgId));
+const heldIds = (list: readonly LegacyRow[]) => new Set(list.flatMap((r) => (r.kind === 'socket' ? (msgIdOf(r.chatMsg) ?? []) : [])));
+
+/** The list with a heard message added at the end, unless it already holds it (by `msgId`). */
 export function addHeard(list: readonly LegacyRow[], chatMsg: ChatMessage): LegacyRow[] {
-  const id = chatMsg.msgId;
-  const known = id !== undefined && id !== null && id !== '' && list.some((r) => r.kind === 'socket' && String(r.chatMsg.msgId) === String(id));
-  return known ? [...list] : [...list, { kind: 'socket', chatMsg }];
+  const id = msgIdOf(chatMsg);
+  return id !== undefined && heldIds(list).has(id) ? [...list] : [...list, { kind: 'socket', chatMsg }];
 }
 
 /** Every row of the receipt's `uniId` replaced by the stored message. */
@@ -117,9 +115,17 @@ export function replaceByUniId(list: readonly LegacyRow[], chatMsg: ChatMessage)
   return list.map((r) => (uniIdOf(r) === id ? { kind: 'socket', chatMsg } : r));
 }
 
-/** A history page (newest first) in front of the list, oldest first. */
+/**
+ * A history page (newest first) in front of the list, oldest first, without
+ * the messages the list already holds: one that was sent while the user was
+ * away comes both in the first page and again at the socket's next login.
+ */
 export function withHistory(list: readonly LegacyRow[], records: readonly ChatMessage[]): LegacyRow[] {
-  const older: LegacyRow[] = [...records].reverse().map((chatMsg) => ({ kind: 'socket', chatMsg }));
+  const held = heldIds(list);
+  const older: LegacyRow[] = [...records]
+    .reverse()
+    .filter((m) => !held.has(msgIdOf(m) ?? ''))
+    .map((chatMsg) => ({ kind: 'socket', chatMsg }));
   return [...older, ...list];
 }
 

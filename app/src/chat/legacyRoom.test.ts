@@ -91,7 +91,7 @@ function setup(query: LegacyQuery, pages: ChatMessage[][] = [[]], options: { unr
 }
 
 const records = (n: number, newest = 1_700_000_000_000, prefix = 'm'): ChatMessage[] =>
-  Array.from({ length: n }, (_, i) => ({ msgId: n - i, msg: `${prefix}${n - i}`, msgFlag: 0, senderId: 7, sendFlag: 0, time: newest - i * 1000 }));
+  Array.from({ length: n }, (_, i) => ({ msgId: `${prefix}${n - i}`, msg: `${prefix}${n - i}`, msgFlag: 0, senderId: 7, sendFlag: 0, time: newest - i * 1000 }));
 const friend: LegacyQuery = { userFriendId: '7', chatRoomId: '12', chatRoomName: '陈晨' };
 
 describe('history', () => {
@@ -188,10 +188,11 @@ describe('frames heard', () => {
     expect(s.calls).toContain('back');
   });
 
-  it('adds a heard message the history already holds only once', async () => {
+  it.each(['after', 'before'])('holds a message once when it is heard %s the history page that also holds it', async (when) => {
     const s = setup(friend, [records(2)]);
+    if (when === 'before') s.room.onChatMessage({ action: 3, extend: 0, chatMsg: records(2)[0] });
     await flush();
-    s.room.onChatMessage({ action: 3, extend: 0, chatMsg: records(2)[0] });
+    if (when === 'after') s.room.onChatMessage({ action: 3, extend: 0, chatMsg: records(2)[0] });
     expect(s.room.list.value).toHaveLength(2);
   });
 
