@@ -20,7 +20,7 @@ describe('checkpoints of a server on a database file', () => {
     const app = await buildApp({ settings: { ...loadSettings({ DATA_DIR: dir }), logLevel: 'silent' }, database: file });
     cleanups.push(() => app.close());
     const tool = openDatabase(file);
-    cleanups.push(() => tool.close());
+    cleanups.push(() => void tool.close());
     // The server's connection checkpoints on no commit; WAL mode syncs at checkpoints only.
     expect(tool.pragma('synchronous', { simple: true })).toBe(1);
 
