@@ -30,6 +30,15 @@ async function shoot(page: Page, name: string): Promise<void> {
         .map((img) => img.getAttribute('src')),
     );
   await expect.poll(onScreen).toEqual([]);
+  // a loading box of the runtime fades out over the page; the screen is taken without it
+  const boxesShown = () =>
+    page.locator('uni-toast').evaluateAll((boxes) =>
+      boxes.filter((b) => {
+        const style = getComputedStyle(b);
+        return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) > 0.05 && b.getBoundingClientRect().width > 0;
+      }).length,
+    );
+  await expect.poll(boxesShown).toBe(0);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
