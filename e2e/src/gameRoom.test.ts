@@ -3,7 +3,7 @@ import type { CarTeamRecord, Page as ListPage } from '@quorvel/contract';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
-import { navigateTo, onPage } from './pages';
+import { navigateTo, onPage, spillsSideways } from './pages';
 import { useJourneyWorld } from './world';
 
 const DM = '13800000001';
@@ -64,6 +64,8 @@ describe('car teams and the game room', () => {
     await onPage(page, 'pages/tabBar/car-sharing/car-sharing');
     await expect.poll(() => top(page).locator('.card--5').count()).toBeGreaterThan(0);
     const all = await top(page).locator('.card--5').count();
+    // The tag row scrolls on its own; the page itself stays as wide as the screen.
+    expect(await spillsSideways(page)).toBe(false);
     await top(page).locator('.tab__tag').first().click();
     expect(await top(page).locator('.card--5').count()).toBe(all);
     await tap(page, '搜索');

@@ -22,6 +22,9 @@ export async function onPage(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** Whether the page is wider than the screen, so that it scrolls sideways. */
+export const spillsSideways = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+
 /** Opens a page on top of the current one through the address, as a link would. */
 export async function navigateTo(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => {
