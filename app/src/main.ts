@@ -15,6 +15,7 @@ import showModal from '@/components/ToastModal/showModal.vue';
 import noData from '@/components/noData/noData.vue';
 import loadMoreFooter from '@/components/loadMoreFooter/loadMoreFooter.vue';
 import { installEventProbe } from '@/platform/eventProbe';
+import { installAccessibleNames } from '@/platform/accessibleNames';
 import { TM } from '@/common/TM';
 import { imPlugin } from '@/platform/imPlugin';
 import { exposeChatTestHook } from '@/platform/testHook';
@@ -24,6 +25,7 @@ import App from './App.vue';
 // Device facts are read before anything else is installed.
 const phoneInfo = readPhoneInfo();
 installEventProbe();
+installAccessibleNames();
 
 export function createApp() {
   const app = createSSRApp(App);
