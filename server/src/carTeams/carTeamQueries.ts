@@ -66,19 +66,20 @@ export function createCarTeamQueries(db: Db) {
   // the user's car teams still to be played: as a player or as the DM
   const mine = pagedList(
     db,
-    `t.status IN (1, 2, 4) AND (t.dm_user_id = @userId
-      OR EXISTS (SELECT 1 FROM car_team_members m WHERE m.car_team_id = t.id AND m.user_id = @userId))`,
+    // as one set of ids, so both sides read their own index instead of every car team
+    `t.status IN (1, 2, 4) AND t.id IN (SELECT d.id FROM car_teams d WHERE d.dm_user_id = @userId
+      UNION SELECT m.car_team_id FROM car_team_members m WHERE m.user_id = @userId)`,
     't.open_car_date, t.open_car_time, t.id',
   );
   const joined = pagedList(
     db,
-    'EXISTS (SELECT 1 FROM car_team_members m WHERE m.car_team_id = t.id AND m.user_id = @userId)',
+    't.id IN (SELECT m.car_team_id FROM car_team_members m WHERE m.user_id = @userId)',
     't.open_car_date DESC, t.open_car_time DESC, t.id DESC',
   );
   // left car teams the user has not joined again
   const left = pagedList(
     db,
-    `EXISTS (SELECT 1 FROM team_orders o WHERE o.car_team_id = t.id AND o.user_id = @userId AND o.order_status = 4)
+    `t.id IN (SELECT o.car_team_id FROM team_orders o WHERE o.user_id = @userId AND o.order_status = 4)
       AND NOT EXISTS (SELECT 1 FROM car_team_members m WHERE m.car_team_id = t.id AND m.user_id = @userId)`,
     't.open_car_date DESC, t.open_car_time DESC, t.id DESC',
   );

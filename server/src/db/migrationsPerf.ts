@@ -28,4 +28,16 @@ export const performanceMigrations: readonly { readonly version: number; readonl
       ${versioned('stores')}
     `,
   },
+  {
+    version: 141,
+    name: 'list_indexes',
+    sql: `
+      -- joinable car teams (the car-sharing tab and its count) by status, in date order
+      CREATE INDEX car_teams_status ON car_teams(status, open_car_date, open_car_time);
+      -- the applications a user sent, newest first
+      CREATE INDEX friend_applies_user ON friend_applies(user_id, id);
+      -- the mall's goods in their shelf order
+      CREATE INDEX goods_sort ON goods(sort, id);
+    `,
+  },
 ];
