@@ -38,6 +38,8 @@ export function createHomeTab() {
   const typeList = ref<ScriptType[]>([]);
   let pulling = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  /** The position the city's banners and shops were last asked for. */
+  let asked: UserPosition | undefined;
 
   const position = () => store.state.userPosition;
   const endPull = () => {
@@ -85,6 +87,7 @@ export function createHomeTab() {
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
+      asked = { ...position() };
       reloadCity();
     }, CITY_RELOAD_DELAY);
   }
@@ -97,6 +100,21 @@ export function createHomeTab() {
     reloadLater();
   }
 
+  /** Banners, weather and shops of the working city at once, unless they were asked for this very position. */
+  function loadCityIfMoved(): void {
+    const now = position();
+    if (asked && asked.city === now.city) {
+      // Same city, another fix: only the distances change, and the next pages must count them from one point.
+      if (asked.latitude !== now.latitude || asked.longitude !== now.longitude) {
+        asked = { ...now };
+        void shops.reload();
+      }
+      return;
+    }
+    asked = { ...now };
+    reloadCity();
+  }
+
   /** After locating: ask when the located city differs from the stored choice. */
   function decideCity(): void {
     const located = pageHandOff.tempUserPosition;
@@ -106,18 +124,25 @@ export function createHomeTab() {
         content: '您当前在' + located.city + ', 是否切换到当前城市?',
         confirmText: '确定',
         cancelText: '取消',
-        success: ({ confirm }) => (confirm ? switchTo(located) : reloadLater()),
+        success: ({ confirm }) => (confirm ? switchTo(located) : loadCityIfMoved()),
       });
       return;
     }
-    reloadLater();
+    loadCityIfMoved();
   }
 
-  /** Page load: the start sequence, each request started without waiting for the others. */
+  /**
+   * Page load: every request is started at once for the stored choice (or the
+   * default city), without waiting for the position fix; the fix asks again
+   * only when it leaves the working city elsewhere.
+   */
   function start(): Promise<void> {
     startAppUpdateCheck();
+    const stored = storedChoice();
+    if (stored) store.commit(SET_USER_POSITION, stored);
+    asked = { ...position() };
+    reloadCity();
     loadTypes();
-    loadWeather();
     void call(api.getConfig()).then((r) => {
       if (r.ok) config.value = r.data ?? [];
     });
