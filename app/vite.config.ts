@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
+import { bundleReport } from './build/bundleReport';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
@@ -8,7 +9,7 @@ const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ??
 const backend = process.env.QUORVEL_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), bundleReport()],
   server: {
     proxy: {
       '/quorvel-app': backend,
