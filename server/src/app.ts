@@ -17,6 +17,7 @@ import { uploadsDirOf } from './http/media';
 import { describeValidation } from './http/validation';
 import { createLogger, type Logger } from './logger';
 import { catalogueHandlers } from './routes';
+import { registerCustomerService } from './standIns/customerService';
 import { registerGeocode } from './standIns/geocode';
 import { MAX_UPLOAD_BYTES, registerUpload } from './standIns/upload';
 import { consoleSmsSink, createSmsService, type SmsSink } from './sms/smsService';
@@ -139,6 +140,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   // Stand-ins of outside services serve in local mode only.
   if (settings.localMode) registerGeocode(app);
   if (settings.localMode) registerDevShipping(app, ctx);
+  if (settings.localMode) registerCustomerService(app, ctx);
 
   await registerStaticFiles(app, settings, uploadsDir, isApi);
 

@@ -1,15 +1,22 @@
 import { ref } from 'vue';
-import { sameId, type PointsOrderRecord } from '@quorvel/contract';
+import { sameId, type PointsOrderGoods, type PointsOrderRecord } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { createPagedList } from '@/composables/pagedList';
 import { helper } from '@/utils/helper';
 import { buildRoute } from '@/utils/route';
-import { Routes } from '@/utils/routes';
+import { Routes, UnregisteredRoutes } from '@/utils/routes';
+import { StorageKeys } from '@/utils/storageKeys';
 import { createOrderActions, type ActedOrder } from './orderActions';
 import { RECORD_TABS } from './orderStatus';
 
 export const RECORDS_PAGE_SIZE = 10;
 export const CARD_LEAVES_MS = 600;
+
+/** The goods of an order: its goods lines where the reply holds them, else the one line a record row shows. */
+export function orderGoods(o: PointsOrderRecord): PointsOrderGoods[] {
+  if (Array.isArray(o.orderGoodsList)) return o.orderGoodsList;
+  return [{ goodsPicture: o.picture, goodsName: o.goodsName, skuName: o.skuName }];
+}
 
 /** The exchange records: the user's points orders under status tabs, with each status's actions. */
 export function createExchangeRecords() {
@@ -50,6 +57,11 @@ export function createExchangeRecords() {
       isShowLoading.value = true;
       await list.reload();
       isShowLoading.value = false;
+    },
+    /** The goods evaluation of an order (no control offers it): its goods as JSON text in storage, then that page. */
+    handOffEvaluation(o: PointsOrderRecord): void {
+      uni.setStorageSync(StorageKeys.orderGoodsList, JSON.stringify(orderGoods(o)));
+      helper.to(UnregisteredRoutes.orderEvaluation);
     },
     open: (o: PointsOrderRecord) => helper.to(buildRoute(Routes.pointsOrderDetail, { id: o.id, status: o.orderStatus })),
   };

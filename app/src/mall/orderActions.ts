@@ -20,6 +20,8 @@ export interface ActionHooks {
   cancelled: (order: ActedOrder) => void;
   deleted: (order: ActedOrder) => void;
   confirmed: (order: ActedOrder) => void;
+  /** After an accepted payment; by default the success page replaces this one at once. */
+  paid?: (order: ActedOrder) => void;
 }
 
 function confirmFirst(title: string, content: string, then: () => Promise<void>): void {
@@ -43,7 +45,9 @@ export function createOrderActions(hooks: ActionHooks) {
       paying.value = true;
       const r = await call(api.getOrderScuess({ orderNo: o.orderNo }));
       paying.value = false;
-      if (r.ok) helper.redirect(Routes.exchangeSuccess);
+      if (!r.ok) return;
+      if (hooks.paid) hooks.paid(o);
+      else helper.redirect(Routes.exchangeSuccess);
     },
     取消订单: (o) =>
       confirmFirst('提示', '确定要取消订单吗?', async () => {

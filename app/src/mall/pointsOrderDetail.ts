@@ -6,10 +6,14 @@ import { emitAppEvent } from '@/utils/events';
 import { helper } from '@/utils/helper';
 import { notify } from '@/utils/notify';
 import { readRoute } from '@/utils/route';
+import { Routes } from '@/utils/routes';
+import { copyText } from './copyText';
 import { createOrderActions } from './orderActions';
 import { statusLook } from './orderStatus';
 
 export const DETAIL_AFTER_MS = 800;
+/** Pause between an accepted payment on the detail and the success page. */
+export const DETAIL_PAID_MS = 500;
 
 /** One points order: header by status, address, goods, points, order facts and the detail actions. */
 export function createPointsOrderDetail() {
@@ -36,7 +40,10 @@ export function createPointsOrderDetail() {
       void load();
       emitAppEvent('refreshOrder');
     },
+    paid: () => setTimeout(() => helper.redirect(Routes.exchangeSuccess), DETAIL_PAID_MS),
   });
+  /** The action's order: the id of the route and the number of the reply. */
+  const acted = () => ({ id: orderId.value, orderNo: order.value?.orderNo });
 
   return {
     order,
@@ -49,11 +56,10 @@ export function createPointsOrderDetail() {
       routeStatus.value = q.status ?? '';
     },
     load,
-    copy(): void {
-      const text = order.value?.orderNo ?? '';
-      uni.setClipboardData({ data: text, showToast: false, success: () => notify.plain('复制成功') });
-    },
-    /** The action's order: the id of the route and the number of the reply. */
-    acted: () => ({ id: orderId.value, orderNo: order.value?.orderNo }),
+    copy: () => copyText(order.value?.orderNo ?? ''),
+    acted,
+    /** Payment of the order shown (no control offers it here): the success page follows 500 ms after an accepted one. */
+    pay: () => actions.act('去付款', acted()),
+    paying: actions.paying,
   };
 }

@@ -3,6 +3,7 @@ import type { ExpressStep } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { call } from '@/api/result';
 import { readRoute } from '@/utils/route';
+import { copyText } from './copyText';
 
 /** The parcel of a points order: carrier, number and the trace, newest event first. */
 export function createTracking() {
@@ -20,6 +21,8 @@ export function createTracking() {
     expressNo,
     logo,
     physical,
+    /** The tracking number to the clipboard (no control offers it). */
+    copyNumber: () => copyText(expressNo.value),
     async onLoad(query: Record<string, string | undefined>): Promise<void> {
       const q = readRoute(query);
       orderSn.value = q.order_sn ?? '';

@@ -4,7 +4,18 @@ import { RAISE_DELAY_MS } from '@/api/loadingBox';
 import { call } from '@/api/result';
 import { TAP_QUIET_MS } from '@/utils/debounce';
 
+/** The texts of the page's popup, also the order detail's. */
+export const PAGE_JUMP_OFF_TEXTS = { message: '是否确认跳车，确认后将立即离开群聊', emptyReason: '请输入原因' } as const;
+
+export interface JumpOffTexts {
+  /** what the popup asks */
+  message: string;
+  /** the toast for an empty reason */
+  emptyReason: string;
+}
+
 export interface JumpOffDeps {
+  texts?: JumpOffTexts;
   refund(fields: { id: Id; orderRefundReason: string }): Promise<Envelope<unknown>>;
   toast(text: string): void;
   /** After an accepted jump-off, at once (the list reloads here). */
@@ -14,11 +25,12 @@ export interface JumpOffDeps {
 }
 
 /**
- * The jump-off popup of the order list and the order detail. "确定" runs
+ * A jump-off popup: the order page's, the order detail's and the order list's own. "确定" runs
  * 300 ms after the last tap of a burst, and sends nothing while a request
  * is still unanswered; a refusal keeps the popup and its text.
  */
 export function createJumpOffPopup(deps: JumpOffDeps) {
+  const texts = deps.texts ?? PAGE_JUMP_OFF_TEXTS;
   const shown = ref(false);
   const text = ref('');
   let orderId: Id = '';
@@ -27,7 +39,7 @@ export function createJumpOffPopup(deps: JumpOffDeps) {
 
   async function send(): Promise<void> {
     if (text.value === '') {
-      deps.toast('请输入原因');
+      deps.toast(texts.emptyReason);
       return;
     }
     if (sending) return;
@@ -47,6 +59,7 @@ export function createJumpOffPopup(deps: JumpOffDeps) {
   }
 
   return {
+    texts,
     shown,
     text,
     open(id: Id): void {

@@ -73,6 +73,8 @@ export interface AppEvents {
   select_address: AddressRecord | null;
   /** a points order was deleted or received on its detail page */
   refreshOrder: undefined;
+  /** asks an open points-order detail to load its order again */
+  updateOrderDetail: undefined;
 }
 
 export type AppEventName = keyof AppEvents;

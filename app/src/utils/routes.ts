@@ -96,6 +96,14 @@ export const Routes = {
 export type RoutePath = (typeof Routes)[keyof typeof Routes];
 
 /**
+ * Pages that no page of this app is: the points records' goods evaluation
+ * hand-off opens one, and no control starts that hand-off.
+ */
+export const UnregisteredRoutes = {
+  orderEvaluation: '/pages/order/evaluation/order-evaluation/index',
+} as const;
+
+/**
  * Pages of the web share site, below the share base address: a card shared
  * to WeChat opens them outside the app (they are no pages of this app).
  */

@@ -17,6 +17,8 @@ export const StorageKeys = {
   hostTagSlots: 'tagLists',
   /** Impression tags chosen per co-player slot of an evaluation. */
   playerTagSlots: 'userLists',
+  /** The goods of a points order handed to its evaluation page, as JSON text. */
+  orderGoodsList: 'order_goods_list',
 } as const;
 
 /** Key of a user's queue of chat frames that failed to send. */

@@ -66,6 +66,15 @@ export interface ChatMessage {
   itemId?: Id;
   itemKeyName?: string;
   blackType?: Numeric;
+  /** when the server stored it, epoch ms */
+  time?: Numeric;
+  /** the sender again, as the older chat page reads it */
+  sendUserId?: Id;
+  // share cards (`msgFlag` 9 and 10), filled by the server from the shared record
+  shareTitle?: string;
+  openCarTime?: string;
+  storeName?: string;
+  shareImg?: string;
   [field: string]: unknown;
 }
 

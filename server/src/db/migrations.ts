@@ -6,6 +6,7 @@
  * (`storeName` -> store_name, `scenNum` -> scen_num) so a record is a plain
  * column-to-field mapping. Times are epoch milliseconds.
  */
+import { legacyChatMigrations } from './migrationsLegacy';
 import { mallMigrations } from './migrationsMall';
 
 export interface Migration {
@@ -764,4 +765,5 @@ export const migrations: readonly Migration[] = [
     `,
   },
   ...mallMigrations,
+  ...legacyChatMigrations,
 ];

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { applicationReads, applicationWrites } from './userScopeApplications';
 import { contactReads, contactWrites } from './userScopeContacts';
 import { feedReads, feedWrites } from './userScopeFeed';
+import { legacyReads, legacyRefusals, legacySameForAll, legacyWrites } from './userScopeLegacy';
 import { gameRoomReads, gameRoomRefusals, gameRoomSameForAll, gameRoomWrites } from './userScopeGameRoom';
 import { mallReads, mallRefusals, mallSameForAll, mallWrites } from './userScopeMall';
 import { messageReads, messageRefusals, messageWrites } from './userScopeMessages';
@@ -26,7 +27,7 @@ describe('a forged userId or id of another user, on reads', () => {
   // reads only add rows for their victims, so they share one server
   const server = useScopeServer('all');
 
-  it.each([...readCases, ...gameRoomReads, ...applicationReads, ...feedReads, ...messageReads, ...mallReads, ...contactReads])('$name answers with the caller’s rows', async (c) => {
+  it.each([...readCases, ...gameRoomReads, ...applicationReads, ...feedReads, ...messageReads, ...mallReads, ...contactReads, ...legacyReads])('$name answers with the caller’s rows', async (c) => {
     const { name, caller, victim, arrange, pick = (d: unknown) => d } = c;
     await arrange?.();
     const fields = typeof c.fields === 'function' ? c.fields() : (c.fields ?? {});
@@ -39,7 +40,7 @@ describe('a forged userId or id of another user, on reads', () => {
     expect(pick(theirs.data)).not.toEqual(pick(own.data));
   });
 
-  it.each([...refusalCases, ...gameRoomRefusals, ...messageRefusals, ...mallRefusals])('$name refuses $what', async ({ name, caller, arrange, msg }) => {
+  it.each([...refusalCases, ...gameRoomRefusals, ...messageRefusals, ...mallRefusals, ...legacyRefusals])('$name refuses $what', async ({ name, caller, arrange, msg }) => {
     const reply = await call(name, caller, await arrange());
     expect(reply).toMatchObject(msg === undefined ? { code: 0 } : { code: 0, msg });
   });
@@ -65,10 +66,13 @@ describe('a forged userId or id of another user, on reads', () => {
         ...mallReads,
         ...mallWrites,
         ...mallRefusals,
+        ...legacyReads,
+        ...legacyWrites,
+        ...legacyRefusals,
       ].map((c) => c.name),
     );
     // the complaint reasons are one dictionary for every signed-in user
-    for (const name of ['jubaoType', ...gameRoomSameForAll, ...mallSameForAll]) covered.add(name);
+    for (const name of ['jubaoType', ...gameRoomSameForAll, ...mallSameForAll, ...legacySameForAll]) covered.add(name);
     // a route for signed-in users answers code 2 to a request without a token
     const signedOut = await Promise.all(
       endpoints.map(async (e) => {
@@ -84,7 +88,7 @@ describe('a forged userId or id of another user, on reads', () => {
 describe('a forged userId or id of another user, on writes', () => {
   useScopeServer('each');
 
-  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites, ...feedWrites, ...messageWrites, ...mallWrites, ...contactWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
+  it.each([...writeCases, ...gameRoomWrites, ...applicationWrites, ...feedWrites, ...messageWrites, ...mallWrites, ...contactWrites, ...legacyWrites])('$name changes the caller’s rows only', async ({ name, caller, victim, arrange, check, idIsTheRow }) => {
     const fields = await arrange();
     const before = { victim: userRow(victim), callerId: idOf(caller) };
     const forgery = idIsTheRow ? { userId: idOf(victim) } : forged(victim);

@@ -15,6 +15,8 @@ import { checkNotice } from './notices';
 import { groupNamed } from '../social/groupRef';
 import type { ConnectionGuard, SocketGuard } from './limits';
 import { durationOf, idOf, messageText, MSG_FLAGS, REFUSED } from './chatFields';
+import { createChatHistory } from './chatHistory';
+import { createShareFields } from './shareFields';
 
 export interface ChatSocketDeps {
   db: Db;
@@ -54,9 +56,18 @@ export function createChatSocket(deps: ChatSocketDeps) {
   const send = (conn: Conn, frame: SocketFrame) => {
     if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(JSON.stringify(frame));
   };
+  const shareFields = createShareFields(db);
+  const cityChannel = createChatHistory(db, () => Date.now());
   const outgoing = (row: ChatMsgRow, origin: string): ChatMessage => {
     const m = toChatMessage(row);
+    if (row.extend === 0) {
+      // A chat message names its sender as the room draws it; a notice carries its own fields.
+      const sender = users.byId(row.sender_id);
+      m.sendUserId = row.sender_id;
+      if (sender) Object.assign(m, { username: sender.username, avatar: sender.avatar });
+    }
     if (typeof m.avatar === 'string') m.avatar = mediaUrl(origin, m.avatar);
+    if (typeof m.shareImg === 'string') m.shareImg = mediaUrl(origin, m.shareImg);
     // A group is named by its IM id everywhere the app sees it, as the group list names it.
     if (row.group_id !== null) m.groupId = groups.byId(row.group_id)?.im_group_id ?? row.group_id;
     return m;
@@ -113,7 +124,7 @@ export function createChatSocket(deps: ChatSocketDeps) {
       const prior = chats.byUniId(senderId, uniId);
       if (prior) return receipt(conn, 0, prior.extend, outgoing(prior, conn.origin));
     }
-    const common = { uni_id: uniId, sender_id: senderId, msg_flag: msgFlag, extend: 0, msg, duration, city_name: null };
+    const common = { uni_id: uniId, sender_id: senderId, msg_flag: msgFlag, extend: 0, msg, duration, city_name: null, extra: shareFields(msgFlag, msg) };
 
     if (sendFlag === 0) {
       const receiverId = idOf(chatMsg.receiverId ?? chatMsg.acceptUserId);
@@ -163,9 +174,10 @@ export function createChatSocket(deps: ChatSocketDeps) {
       if (!cityName) return receipt(conn, REFUSED.badFrame, 0, chatMsg);
       const row = chats.insert({ ...common, city_name: cityName, receiver_id: null, group_id: null, conversation_id: null, send_flag: 2 });
       receipt(conn, 0, 0, outgoing(row, conn.origin));
-      // The city channel is live only: who is online hears it.
-      for (const [userId, other] of online) {
-        if (userId !== senderId) send(other, { action: SocketAction.incoming, extend: 0, chatMsg: outgoing(row, other.origin) });
+      // The city channel is live only: its listeners who are online hear it.
+      for (const userId of cityChannel.cityListeners(cityName)) {
+        const other = online.get(userId);
+        if (other && userId !== senderId) send(other, { action: SocketAction.incoming, extend: 0, chatMsg: outgoing(row, other.origin) });
       }
       return;
     }

@@ -5,6 +5,7 @@ import { friendApplyCountRoutes } from './applyCount';
 import { socialRoutes } from './conversations';
 import { friendRoutes } from './friends';
 import { groupRoutes } from './groups';
+import { legacyChatRoutes } from './legacyChat';
 
 /** Conversations, the address book, friend applications, groups, the world channel and shop contacts. */
 export function socialApi(ctx: AppContext): ModuleRoutes<'SocialApi'> {
@@ -14,5 +15,6 @@ export function socialApi(ctx: AppContext): ModuleRoutes<'SocialApi'> {
     ...applyRoutes(ctx),
     ...groupRoutes(ctx),
     ...friendApplyCountRoutes(ctx),
+    ...legacyChatRoutes(ctx),
   };
 }
