@@ -5,7 +5,7 @@ import { showModals } from '@/components/ToastModal/initModal';
 import { askMicrophone, openPermissionSettings } from '@/platform/microphone';
 import { imPlugin } from '@/platform/imPlugin';
 import { pageWindow } from '@/platform/pageWindow';
-import { pageWindow } from '@/platform/pageWindow';
+import { previewPictures } from '@/platform/picturePreview';
 import { createVoiceRecorder } from '@/platform/recorder';
 import { store } from '@/store';
 import { pageHandOff } from '@/utils/handOff';
