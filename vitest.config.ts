@@ -29,7 +29,7 @@ export default defineConfig({
         ],
         test: {
           name: 'app',
-          include: ['app/src/**/*.test.ts', 'app/test/**/*.test.ts'],
+          include: ['app/src/**/*.test.ts', 'app/test/**/*.test.ts', 'app/scripts/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['app/test/setup.ts'],
           ...limits,

@@ -69,6 +69,7 @@ import type {
   ScriptRoleRecord,
   ScriptSolicitation,
   ScriptType,
+  SentFriendApplyRecord,
   ShopDmRecord,
   ShopEvaluation,
   ShopRecord,
@@ -366,7 +367,8 @@ export interface ApiTypes {
   /** friends not yet in the group, by initial letter */
   getGroupAddList: { req: { searchWord: string; groupId: Id }; res: FriendBook };
   getMailList: { req: { searchWord: string }; res: FriendBook };
-  getFriendApply: { req: OpenRequest; res: unknown };
+  /** the applications the user sent, newest first */
+  getFriendApply: { req: PageQuery & { searchWord?: string }; res: Page<SentFriendApplyRecord> };
   getSureFriendApply: { req: PageQuery & { searchWord: string }; res: Page<FriendApplyRecord> };
   /** sent as `acceptUserId` */
   friendApply: { req: Id; res: null };

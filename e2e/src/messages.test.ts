@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage } from './pages';
+import { goBack as back, onPage } from './pages';
 import { signedInPage } from './signedIn';
 import { useJourneyWorld } from './world';
 
@@ -13,12 +13,6 @@ const world = useJourneyWorld();
 const top = (page: Page): Locator => page.locator('uni-page').last();
 const row = (page: Page, name: string) => top(page).locator('[data-testid="conversation"]').filter({ hasText: name });
 const tabBadge = (page: Page) => page.locator('.uni-tabbar__badge');
-/** The back arrow: the runtime's title bar, or the page's own. */
-async function back(page: Page): Promise<void> {
-  const own = top(page).locator('.navigation__back');
-  if (await own.count()) await own.click();
-  else await top(page).locator('.uni-page-head-hd .uni-page-head-btn').first().click();
-}
 
 /** A small PNG, as a phone's album would hand one over. */
 const PNG = Buffer.from(

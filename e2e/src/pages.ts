@@ -1,5 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { openPhonePage } from './browser';
+
+/** The top page of the runtime's stack, to look inside it. */
+export const topPage = (page: Page): Locator => page.locator('uni-page').last();
+
+/** The back arrow of the top page: its own title bar's (the chat bar's or the contacts pages'), or the runtime's. */
+export async function goBack(page: Page): Promise<void> {
+  const own = topPage(page).locator('.navigation__back, .bar > .back').first();
+  if (await own.count()) await own.click();
+  else await topPage(page).locator('.uni-page-head-hd .uni-page-head-btn').first().click();
+}
 
 /** The page at the top of the runtime's stack. */
 export const currentPage = (page: Page) => page.locator('uni-page').last().getAttribute('data-page');

@@ -43,6 +43,7 @@ export const Routes = {
   addFriends: '/pages/view/message/addFriends/addFriends',
   friendRemark: '/pages/view/message/friendDetail/remark/remark',
   chatGroup: '/pages/view/message/chatGroup/chatGroup',
+  newGroup: '/pages/view/message/newGroup/newGroup',
   playDetail: '/pages/view/index/all-play/play-detail/play-detail',
   allShop: '/pages/view/index/all-shop/all-shop',
   shopsOfScript: '/pages/view/index/all-play/shop-list/shop-list',

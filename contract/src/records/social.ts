@@ -129,6 +129,18 @@ export interface FriendApplyRecord {
   [field: string]: unknown;
 }
 
+/** A friend application the user sent. */
+export interface SentFriendApplyRecord {
+  /** the application's id */
+  id: Id;
+  /** the user applied to */
+  acceptUserId?: Id;
+  avatar?: string;
+  userName?: string;
+  status?: Numeric;
+  [field: string]: unknown;
+}
+
 /** A member of a group chat. */
 export interface GroupMemberRecord {
   /** the member's user id */

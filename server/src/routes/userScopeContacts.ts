@@ -21,6 +21,12 @@ export const contactReads: ReadCase[] = [
     victim: PLAYER,
     arrange: () => void server().relations.apply(idOf(HONG), idOf(OWNER)),
   },
+  {
+    name: 'getFriendApply',
+    caller: PLAYER,
+    victim: NEWCOMER,
+    arrange: () => void server().relations.apply(idOf(NEWCOMER), idOf(HONG)),
+  },
   // the caller never finds themselves
   { name: 'queryUserBySearchWord', caller: PLAYER, victim: OWNER, fields: { searchWord: '玩家' } },
   { name: 'getMailUserInfo', caller: PLAYER, victim: NEWCOMER, fields: () => ({ friendUserId: idOf(OWNER) }) },

@@ -12,11 +12,11 @@ export const LEVELS = [
 
 export const COMPLAINT_REASONS = ['色情低俗', '违法违规', '诈骗', '骚扰谩骂', '剧透', '其他'] as const;
 
-const ACCOUNT_PICTURES: Record<string, PictureSpec> = {
-  'avatar-fan': { size: [120, 120], top: [165, 214, 167], bottom: [27, 94, 32] },
-  'avatar-guest': { size: [120, 120], top: [206, 147, 216], bottom: [74, 20, 140] },
-  'post-1': { size: [600, 400], top: [255, 204, 50], bottom: [93, 64, 55] },
-  'post-2': { size: [600, 400], top: [66, 165, 245], bottom: [13, 71, 161] },
+export const ACCOUNT_PICTURES: Record<string, PictureSpec> = {
+  'avatar-fan': { size: [120, 120], top: [165, 214, 167], bottom: [27, 94, 32], icon: 'mdi:account-heart' },
+  'avatar-guest': { size: [120, 120], top: [206, 147, 216], bottom: [74, 20, 140], icon: 'mdi:account-star' },
+  'post-1': { size: [600, 400], top: [255, 204, 50], bottom: [93, 64, 55], title: '今晚的复盘现场', subtitle: '雾锁长街 · 六人本', icon: 'mdi:camera-outline' },
+  'post-2': { size: [600, 400], top: [66, 165, 245], bottom: [13, 71, 161], title: '周末组队开本', subtitle: '差两位，欢迎新手', icon: 'mdi:account-group-outline' },
 };
 
 const NAMES = ['夜行侦探', '雾都来客', '白鸦', '青灯', '长街旧梦', '机关师', '小鹿', '北斗', '墨韵', '月光', '拾光者', '千面', '时光机', '星火', '青柠', '黑猫', '九号', '浮生', '幻境', '迷踪'];

@@ -6,7 +6,10 @@ import { seedAccountWorld } from './account';
 import { seedChat } from './chat';
 import { seedFeedWorld } from './feed';
 import { CONFIG_ENTRIES } from './configEntries';
+import type { Rgb } from '../media/images';
 import { seedPicture as pic, writeSeedPictures, type PictureSpec } from './pictures';
+import { FIRST_GENERATED_SCEN } from './scriptWorld';
+import { GENERATED_SCRIPTS } from './scriptWorldData';
 import { seedShopWorld } from './world';
 import { seedScriptWorld } from './scriptWorld';
 import { seedGameRoom } from './gameRoom';
@@ -33,35 +36,53 @@ export function seedConfig(db: Db): void {
   })();
 }
 
-const PICTURES: Record<string, PictureSpec> = {
-  'avatar-owner': { size: [120, 120], top: [255, 183, 77], bottom: [230, 81, 0] },
-  'avatar-player': { size: [120, 120], top: [129, 212, 250], bottom: [2, 119, 189] },
+/** Ground colours of the scripts' posters, one after another. */
+const SCEN_COLOURS: readonly (readonly [Rgb, Rgb])[] = [
+  [[96, 125, 139], [38, 50, 56]], [[191, 54, 12], [62, 18, 4]], [[171, 71, 188], [49, 27, 146]], [[249, 168, 37], [130, 80, 0]],
+  [[38, 166, 154], [0, 60, 70]], [[141, 110, 99], [62, 39, 35]], [[66, 66, 66], [0, 0, 0]],
+];
+
+/** Posters of scripts whose words come from their seeded record: `count` of them from `first` on. */
+export const scenPictures = (first: number, count: number): Record<string, PictureSpec> =>
+  Object.fromEntries(
+    Array.from({ length: count }, (_, i) => {
+      const [top, bottom] = SCEN_COLOURS[(first + i - 1) % SCEN_COLOURS.length]!;
+      return [`scen-${first + i}`, { size: [300, 400], top, bottom, icon: 'mdi:drama-masks' }];
+    }),
+  );
+
+/** The demo world's pictures; shops', scripts' and goods' posters show their record's name. */
+export const DEMO_PICTURES: Record<string, PictureSpec> = {
+  'avatar-owner': { size: [120, 120], top: [255, 183, 77], bottom: [230, 81, 0], icon: 'mdi:account-tie' },
+  'avatar-player': { size: [120, 120], top: [129, 212, 250], bottom: [2, 119, 189], icon: 'mdi:account' },
   'store-1': { size: [375, 280], top: [69, 39, 160], bottom: [17, 17, 51] },
   'store-2': { size: [375, 280], top: [0, 105, 92], bottom: [0, 40, 36] },
   'store-3': { size: [375, 280], top: [183, 28, 28], bottom: [40, 10, 10] },
   'store-4': { size: [375, 280], top: [21, 101, 192], bottom: [10, 30, 60] },
   'store-5': { size: [375, 280], top: [93, 64, 55], bottom: [30, 20, 18] },
-  'scen-1': { size: [300, 400], top: [96, 125, 139], bottom: [38, 50, 56] },
-  'scen-2': { size: [300, 400], top: [191, 54, 12], bottom: [62, 18, 4] },
-  'scen-3': { size: [300, 400], top: [171, 71, 188], bottom: [49, 27, 146] },
-  'scen-4': { size: [300, 400], top: [249, 168, 37], bottom: [130, 80, 0] },
-  'scen-5': { size: [300, 400], top: [38, 166, 154], bottom: [0, 60, 70] },
-  'scen-6': { size: [300, 400], top: [141, 110, 99], bottom: [62, 39, 35] },
-  'scen-7': { size: [300, 400], top: [66, 66, 66], bottom: [0, 0, 0] },
-  'type-1': { size: [160, 160], top: [92, 107, 192], bottom: [26, 35, 126] },
-  'type-2': { size: [160, 160], top: [240, 98, 146], bottom: [136, 14, 79] },
-  'type-3': { size: [160, 160], top: [120, 144, 156], bottom: [38, 50, 56] },
-  'type-4': { size: [160, 160], top: [255, 213, 79], bottom: [255, 143, 0] },
-  'type-5': { size: [160, 160], top: [77, 182, 172], bottom: [0, 77, 64] },
-  'guide-1': { size: [375, 740], top: [26, 26, 46], bottom: [255, 204, 50] },
-  'guide-2': { size: [375, 740], top: [40, 10, 60], bottom: [171, 71, 188] },
-  'guide-3': { size: [375, 740], top: [0, 30, 40], bottom: [38, 166, 154] },
-  'banner-1': { size: [750, 320], top: [255, 204, 50], bottom: [183, 28, 28] },
-  'banner-2': { size: [750, 320], top: [40, 90, 200], bottom: [10, 20, 60] },
-  'banner-3': { size: [750, 320], top: [30, 160, 110], bottom: [10, 50, 40] },
+  ...scenPictures(1, 7),
+  ...scenPictures(FIRST_GENERATED_SCEN, GENERATED_SCRIPTS.length),
+  'scen-game': { size: [300, 400], top: [55, 71, 79], bottom: [10, 20, 24], icon: 'mdi:home-city-outline' },
+  'type-1': { size: [160, 160], top: [92, 107, 192], bottom: [26, 35, 126], icon: 'mdi:puzzle-outline' },
+  'type-2': { size: [160, 160], top: [240, 98, 146], bottom: [136, 14, 79], icon: 'mdi:puzzle-outline' },
+  'type-3': { size: [160, 160], top: [120, 144, 156], bottom: [38, 50, 56], icon: 'mdi:puzzle-outline' },
+  'type-4': { size: [160, 160], top: [255, 213, 79], bottom: [255, 143, 0], icon: 'mdi:puzzle-outline' },
+  'type-5': { size: [160, 160], top: [77, 182, 172], bottom: [0, 77, 64], icon: 'mdi:puzzle-outline' },
+  'guide-1': { size: [375, 740], top: [26, 26, 46], bottom: [255, 204, 50], title: '找店 · 找本 · 找车队', subtitle: '附近的剧本杀，一个应用全知道', icon: 'mdi:map-search-outline' },
+  'guide-2': { size: [375, 740], top: [40, 10, 60], bottom: [171, 71, 188], title: '一键上车', subtitle: '约好时间，和陌生人拼一场好本', icon: 'mdi:car-multiple' },
+  'guide-3': { size: [375, 740], top: [0, 30, 40], bottom: [38, 166, 154], title: '沉浸每一场推理', subtitle: '角色、线索与复盘，都在房间里', icon: 'mdi:magnify-scan' },
+  'banner-1': { size: [750, 320], top: [255, 204, 50], bottom: [183, 28, 28], title: '新人福利周', subtitle: '首次拼车成功赠 200 积分', icon: 'mdi:gift-outline' },
+  'banner-2': { size: [750, 320], top: [40, 90, 200], bottom: [10, 20, 60], title: '本周热门剧本', subtitle: '雾锁长街 · 一夜大雾，七声枪响', icon: 'mdi:fire' },
+  'banner-3': { size: [750, 320], top: [30, 160, 110], bottom: [10, 50, 40], title: '附近好店推荐', subtitle: '迷雾剧本杀·二七店', icon: 'mdi:storefront-outline' },
+  ...Object.fromEntries(
+    ['role-1', 'role-2', 'role-3', 'role-4'].map((name, i) => [name, { size: [148, 148], top: SCEN_COLOURS[i]![0], bottom: SCEN_COLOURS[i]![1], icon: 'mdi:account-box-outline' }]),
+  ),
+  'clue-1': { size: [300, 400], top: [78, 52, 46], bottom: [20, 12, 10], title: '线索：书房的钥匙', icon: 'mdi:key-variant' },
+  'clue-2': { size: [300, 400], top: [38, 50, 56], bottom: [10, 14, 16], title: '线索：撕碎的遗嘱', icon: 'mdi:file-document-alert-outline' },
+  'clue-3': { size: [300, 400], top: [62, 39, 35], bottom: [20, 10, 8], title: '线索：停摆的怀表', icon: 'mdi:clock-alert-outline' },
 };
 
-const writePictures = (uploadsDir: string) => writeSeedPictures(uploadsDir, PICTURES);
+const writePictures = (uploadsDir: string) => writeSeedPictures(uploadsDir, DEMO_PICTURES);
 
 const demoHashes = new Map<string, string>();
 
@@ -181,7 +202,7 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
     const scenIds = SCENS.map((s, i) =>
       Number(
         insertScen.run({
-          name: s.name, img: pic(`scen-${i + 1}`), banner: [pic(`scen-${i + 1}`), pic(`store-${(i % 5) + 1}`)].join(','),
+          name: s.name, img: pic(`scen-${i + 1}`), banner: [pic(`scen-${i + 1}`), pic('room-1')].join(','),
           price: s.price, difficult: s.difficult, num: s.num, tags: s.tags, type: typeIds[s.type - 1] ?? null,
           publisher: s.publisher, time: s.time, duration: s.duration, tagline: s.tagline, recommend: s.recommend, at,
         }).lastInsertRowid,
@@ -191,7 +212,7 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
       const img = pic(`store-${i + 1}`);
       const storeId = Number(
         insertStore.run({
-          name: s.name, img, banner: [img, pic(`store-${((i + 1) % 5) + 1}`)].join(','), mobile: s.mobile,
+          name: s.name, img, banner: [img, pic('room-2')].join(','), mobile: s.mobile,
           address: s.address, district: s.district, lng: s.lng, lat: s.lat, start: s.open[0] ?? '', end: s.open[1] ?? '',
           score: s.score, tags: s.tags, activity: s.activity, activityImg: s.activity ? img : '', orderType: s.orderType,
           owner: s.owner ? ownerId : null, at,

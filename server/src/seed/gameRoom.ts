@@ -49,14 +49,14 @@ export function seedGameRoom(
            scen_publisher, scen_time, scen_frequently, scen_tagline, scen_recommend, created_at)
          VALUES (?, ?, ?, ?, ?, 4, ?, ?, ?, '2024-05-20 00:00:00', '约4小时', ?, ?, ?)`,
       )
-      .run(SCRIPT.name, pic('scen-5'), pic('scen-5'), SCRIPT.price, SCRIPT.difficult, SCRIPT.tags, o.scenTypeId, SCRIPT.publisher, SCRIPT.tagline, SCRIPT.recommend, o.at)
+      .run(SCRIPT.name, pic('scen-game'), pic('scen-game'), SCRIPT.price, SCRIPT.difficult, SCRIPT.tags, o.scenTypeId, SCRIPT.publisher, SCRIPT.tagline, SCRIPT.recommend, o.at)
       .lastInsertRowid,
   );
   db.prepare('INSERT INTO store_scens (store_id, scen_id, created_at) VALUES (?, ?, ?)').run(o.storeId, scenId, o.at);
   const addRole = db.prepare<[number, string, string, number, number, string, number]>(
     'INSERT INTO scen_roles (scen_id, role_name, role_avatar, role_sex, role_age, role_intro, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const roleIds = ROLES.map((r, i) => Number(addRole.run(scenId, r.name, pic(`scen-${i + 1}`), r.sex, r.age, r.intro, i).lastInsertRowid));
+  const roleIds = ROLES.map((r, i) => Number(addRole.run(scenId, r.name, pic(`role-${i + 1}`), r.sex, r.age, r.intro, i).lastInsertRowid));
 
   const addTeam = db.prepare<Record<string, string | number>>(
     `INSERT INTO car_teams (store_id, scen_id, dm_user_id, open_car_date, open_car_time, people_num, joiner,
@@ -120,9 +120,9 @@ export function seedGameRoom(
       `INSERT INTO car_team_clues (car_team_id, scen_role_id, user_id, img, is_public, created_at, published_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    addClue.run(started.id, second, o.secondPlayerId, pic('scen-2'), 1, o.at, o.at);
-    addClue.run(started.id, second, o.secondPlayerId, pic('scen-3'), 0, o.at, null);
-    addClue.run(started.id, first, o.playerId, pic('scen-4'), 0, o.at, null);
+    addClue.run(started.id, second, o.secondPlayerId, pic('clue-1'), 1, o.at, o.at);
+    addClue.run(started.id, second, o.secondPlayerId, pic('clue-2'), 0, o.at, null);
+    addClue.run(started.id, first, o.playerId, pic('clue-3'), 0, o.at, null);
   }
 
   return { roomTeamId: room.id, startedTeamId: started.id, formingTeamId: forming.id, leftTeamId: left.id };

@@ -33,10 +33,11 @@ const GOODS: readonly SeedGoods[] = [
   { name: '会员月卡', score: 2000, groups: [{ name: '时长', values: ['30天'] }], skus: [{ values: ['30天'], stock: 10 }], intro: '<p>有效期内拼车享受优先展示。</p>' },
 ];
 
-const PICTURES: Record<string, PictureSpec> = {
-  'express-logo': { size: [180, 180], top: [255, 204, 50], bottom: [230, 81, 0] },
+/** The mall's pictures; each goods' poster shows its name. */
+export const MALL_PICTURES: Record<string, PictureSpec> = {
+  'express-logo': { size: [180, 180], top: [255, 204, 50], bottom: [230, 81, 0], title: '顺达快递', icon: 'mdi:truck-fast-outline' },
   ...Object.fromEntries(
-    GOODS.map((_, i) => [`goods-${i + 1}`, { size: [240, 240], top: [60 + i * 15, 120, 200 - i * 10], bottom: [20, 20 + i * 8, 60] }]),
+    GOODS.map((_, i) => [`goods-${i + 1}`, { size: [240, 240], top: [60 + i * 15, 120, 200 - i * 10], bottom: [20, 20 + i * 8, 60], icon: 'mdi:gift-outline' }]),
   ),
 };
 
@@ -47,7 +48,7 @@ const PICTURES: Record<string, PictureSpec> = {
  * has points and no address. Runs inside the demo seed's transaction.
  */
 export function seedMall(db: Db, o: { at: number; ownerId: number; playerId: number; uploadsDir: string }): void {
-  writeSeedPictures(o.uploadsDir, PICTURES);
+  writeSeedPictures(o.uploadsDir, MALL_PICTURES);
   const { at, playerId } = o;
   const insertGoods = db.prepare<[string, string, number, string, string, string, number, number]>(
     `INSERT INTO goods (goods_name, picture, reward_score, img_id_array, introduction, spec_groups, sort, created_at)

@@ -1,36 +1,55 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gradientPng, type Rgb } from '../media/images';
 
+/**
+ * A demo picture: its size and colours, and what the poster shows besides
+ * its name's record (a shop's, script's or goods' name is added by the
+ * drawing script from the seeded data).
+ */
 export interface PictureSpec {
   readonly size: readonly [number, number];
   readonly top: Rgb;
   readonly bottom: Rgb;
+  /** words on the poster when no seeded record names it */
+  readonly title?: string;
+  readonly subtitle?: string;
+  /** an icon of the app's icon set ("mdi:...") */
+  readonly icon?: string;
+  /** the icon alone on a clear ground, as the weather icons */
+  readonly bare?: boolean;
 }
+
+/** Where the drawn posters are committed: `npm run draw:pictures -w app` writes them. */
+export const SEED_PICTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'seed-pictures');
 
 /** Stored path of a demo picture, completed to a full address when served. */
 export const seedPicture = (name: string) => `uploads/seed/${name}.png`;
 
-// Encoding is most of a seed's cost, and a test worker seeds many servers:
-// each picture is drawn once per process and only written after that.
-const drawn = new Map<string, Buffer>();
+// A picture not drawn yet (a seed just added it) is a plain fade, so the seed
+// never fails; a test holds every seeded picture to its drawn poster.
+const faded = new Map<string, Buffer>();
 
-function draw(p: PictureSpec): Buffer {
+function fade(p: PictureSpec): Buffer {
   const key = `${p.size.join('x')}:${p.top.join(',')}:${p.bottom.join(',')}`;
-  let png = drawn.get(key);
+  let png = faded.get(key);
   if (!png) {
     png = gradientPng(p.size[0], p.size[1], p.top, p.bottom);
-    drawn.set(key, png);
+    faded.set(key, png);
   }
   return png;
 }
 
-/** Writes the demo pictures that are not there yet into uploads/seed. */
+/** Copies the demo pictures that are not there yet into uploads/seed. */
 export function writeSeedPictures(uploadsDir: string, pictures: Readonly<Record<string, PictureSpec>>): void {
   const dir = path.join(uploadsDir, 'seed');
   mkdirSync(dir, { recursive: true });
   for (const [name, p] of Object.entries(pictures)) {
     const file = path.join(dir, `${name}.png`);
-    if (!existsSync(file)) writeFileSync(file, draw(p));
+    if (existsSync(file)) continue;
+    const drawn = path.join(SEED_PICTURES_DIR, `${name}.png`);
+    if (existsSync(drawn)) copyFileSync(drawn, file);
+    else writeFileSync(file, fade(p));
   }
 }

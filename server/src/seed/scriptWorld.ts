@@ -2,6 +2,9 @@ import type { Db } from '../db/database';
 import { seedPicture as pic } from './pictures';
 import { LEADERBOARD_USERS, SCRIPT_ROLES, GENERATED_SCRIPTS, HOT_WORDS, SOLICITATION, CONTACT } from './scriptWorldData';
 
+/** The generated scripts' posters begin after the seven hand-made ones'. */
+export const FIRST_GENERATED_SCEN = 8;
+
 /** A hash no password matches: the ranking's extra users exist to be ranked, not to sign in. */
 const NO_SIGN_IN = 'disabled';
 
@@ -20,7 +23,7 @@ export function seedScriptWorld(db: Db, o: { at: number; ownerId: number; player
      VALUES (@name, @img, @img, @price, @difficult, @num, @tags, @type, @publisher, @time, @duration, @tagline, @recommend, @at)`,
   );
   GENERATED_SCRIPTS.forEach((s, i) =>
-    addScen.run({ ...s, img: pic(`scen-${(i % 7) + 1}`), type: firstType, at: o.at }),
+    addScen.run({ ...s, img: pic(`scen-${FIRST_GENERATED_SCEN + i}`), type: firstType, at: o.at }),
   );
 
   // every script without roles gets some: the hand-made ones their own, the others a cast by player count

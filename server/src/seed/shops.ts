@@ -1,26 +1,7 @@
 import type { Db } from '../db/database';
+import type { Rgb } from '../media/images';
 import { seedPicture as pic, type PictureSpec } from './pictures';
 import type { SeededRandom } from './random';
-
-/** Pictures of the shops, the shortcuts and the weather card. */
-export const SHOP_PICTURES: Record<string, PictureSpec> = {
-  'store-6': { size: [375, 280], top: [0, 121, 107], bottom: [0, 30, 26] },
-  'store-7': { size: [375, 280], top: [123, 31, 162], bottom: [30, 8, 40] },
-  'store-8': { size: [375, 280], top: [230, 81, 0], bottom: [60, 20, 0] },
-  'store-9': { size: [375, 280], top: [2, 136, 209], bottom: [1, 40, 60] },
-  'store-10': { size: [375, 280], top: [194, 24, 91], bottom: [50, 6, 24] },
-  'store-11': { size: [375, 280], top: [85, 139, 47], bottom: [20, 35, 12] },
-  'shortcut-1': { size: [88, 88], top: [255, 202, 40], bottom: [255, 111, 0] },
-  'shortcut-2': { size: [88, 88], top: [129, 199, 132], bottom: [27, 94, 32] },
-  'shortcut-3': { size: [88, 88], top: [100, 181, 246], bottom: [13, 71, 161] },
-  'shortcut-4': { size: [88, 88], top: [186, 104, 200], bottom: [74, 20, 140] },
-  'shortcut-5': { size: [88, 88], top: [240, 98, 146], bottom: [136, 14, 79] },
-  'weather-bg': { size: [340, 200], top: [79, 195, 247], bottom: [2, 119, 189] },
-  'weather-sunny': { size: [80, 80], top: [255, 235, 59], bottom: [255, 152, 0] },
-  'weather-cloudy': { size: [80, 80], top: [236, 239, 241], bottom: [144, 164, 174] },
-  'weather-overcast': { size: [80, 80], top: [176, 190, 197], bottom: [69, 90, 100] },
-  'weather-rain': { size: [80, 80], top: [144, 202, 249], bottom: [21, 101, 192] },
-};
 
 /** Home shortcuts: the only way into these pages, so their paths must be pages of the app. */
 export const HOME_SHORTCUTS = [
@@ -76,6 +57,37 @@ const EVALUATIONS = [
   '性价比高，老板人很好，还送了零食。',
 ];
 
+/** Ground colours of the generated shops' posters, one after another. */
+const STORE_COLOURS: readonly (readonly [Rgb, Rgb])[] = [
+  [[0, 121, 107], [0, 30, 26]], [[123, 31, 162], [30, 8, 40]], [[230, 81, 0], [60, 20, 0]],
+  [[2, 136, 209], [1, 40, 60]], [[194, 24, 91], [50, 6, 24]], [[85, 139, 47], [20, 35, 12]],
+];
+
+/** The generated shops' pictures begin after the five hand-made ones'. */
+const FIRST_GENERATED_STORE = 6;
+
+/** Pictures of the shops (each its own, titled with its name when drawn), the shortcuts and the weather card. */
+export const SHOP_PICTURES: Record<string, PictureSpec> = {
+  ...Object.fromEntries(
+    Array.from({ length: AREAS.reduce((n, a) => n + a.count, 0) }, (_, n) => {
+      const [top, bottom] = STORE_COLOURS[n % STORE_COLOURS.length]!;
+      return [`store-${FIRST_GENERATED_STORE + n}`, { size: [375, 280], top, bottom, icon: 'mdi:storefront-outline' }];
+    }),
+  ),
+  'room-1': { size: [375, 280], top: [69, 39, 100], bottom: [17, 17, 40], title: '沉浸式包厢', subtitle: '实景搭建 · 灯光音效', icon: 'mdi:theater' },
+  'room-2': { size: [375, 280], top: [93, 64, 55], bottom: [30, 20, 18], title: '剧本陈列墙', subtitle: '上百个剧本任你挑', icon: 'mdi:bookshelf' },
+  'shortcut-1': { size: [88, 88], top: [255, 202, 40], bottom: [255, 111, 0], title: '剧本分类', icon: 'mdi:shape-outline' },
+  'shortcut-2': { size: [88, 88], top: [129, 199, 132], bottom: [27, 94, 32], title: '店铺入驻', icon: 'mdi:storefront-outline' },
+  'shortcut-3': { size: [88, 88], top: [100, 181, 246], bottom: [13, 71, 161], title: 'DM认证', icon: 'mdi:account-tie-voice' },
+  'shortcut-4': { size: [88, 88], top: [186, 104, 200], bottom: [74, 20, 140], title: '剧本征集', icon: 'mdi:script-text-outline' },
+  'shortcut-5': { size: [88, 88], top: [240, 98, 146], bottom: [136, 14, 79], title: '联系我们', icon: 'mdi:phone-message-outline' },
+  'weather-bg': { size: [340, 200], top: [79, 195, 247], bottom: [2, 119, 189], icon: 'mdi:weather-partly-cloudy' },
+  'weather-sunny': { size: [80, 80], top: [255, 235, 59], bottom: [255, 152, 0], icon: 'mdi:weather-sunny', bare: true },
+  'weather-cloudy': { size: [80, 80], top: [236, 239, 241], bottom: [144, 164, 174], icon: 'mdi:weather-partly-cloudy', bare: true },
+  'weather-overcast': { size: [80, 80], top: [176, 190, 197], bottom: [69, 90, 100], icon: 'mdi:weather-cloudy', bare: true },
+  'weather-rain': { size: [80, 80], top: [144, 202, 249], bottom: [21, 101, 192], icon: 'mdi:weather-pouring', bare: true },
+};
+
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 export interface SeededStore {
@@ -107,13 +119,13 @@ export function seedShops(
   let n = 0;
   for (const area of AREAS) {
     for (let k = 0; k < area.count; k++, n++) {
-      const img = pic(`store-${6 + (n % 6)}`);
+      const img = pic(`store-${FIRST_GENERATED_STORE + n}`);
       const [start, end] = rnd.pick(HOURS);
       const activity = rnd.next() < 0.5 ? rnd.pick(ACTIVITIES) : '';
       const id = Number(
         insertStore.run({
           name: `${BRANDS[n % BRANDS.length]}${rnd.pick(KINDS)}·${area.district.replace(/区$/, '')}${k + 1}店`,
-          img, banner: [img, pic(`store-${6 + ((n + 1) % 6)}`), pic(`store-${6 + ((n + 3) % 6)}`)].join(','),
+          img, banner: [img, pic('room-1'), pic('room-2')].join(','),
           mobile: `${area.phone}-6${rnd.int(1000000, 9999999)}`,
           address: `${area.city}${area.district}${area.road}${rnd.int(1, 300)}号${rnd.int(2, 12)}楼`,
           province: area.province, city: area.city, district: area.district,

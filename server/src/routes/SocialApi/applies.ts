@@ -5,6 +5,7 @@ import { ok, Refusal } from '../../http/envelope';
 import { mediaUrl, publicOrigin } from '../../http/media';
 import { pageFields, pageOf, pageWindow, type PageInput } from '../../http/paging';
 import { field } from '../../http/validation';
+import type { Statement } from 'better-sqlite3';
 import { containsPattern } from '../../db/like';
 
 const searchField = { searchWord: { type: 'string', maxLength: 30, default: '' } } as const;
@@ -45,9 +46,37 @@ export function applyRoutes(ctx: AppContext): ModuleRoutes<'SocialApi'> {
     `SELECT a.id, a.user_id, u.username, u.avatar, a.status ${applyWhere} ORDER BY a.id DESC LIMIT @limit OFFSET @offset`,
   );
   const appliesCount = db.prepare<{ me: number; like: string }, { n: number }>(`SELECT COUNT(*) AS n ${applyWhere}`);
+  const sentWhere = `FROM friend_applies a JOIN users u ON u.id = a.accept_user_id
+    WHERE a.user_id = @me AND u.username LIKE @like ESCAPE '\\'`;
+  const sent = db.prepare<{ me: number; like: string; limit: number; offset: number }, ApplyListRow>(
+    `SELECT a.id, a.accept_user_id AS user_id, u.username, u.avatar, a.status ${sentWhere} ORDER BY a.id DESC LIMIT @limit OFFSET @offset`,
+  );
+  const sentCount = db.prepare<{ me: number; like: string }, { n: number }>(`SELECT COUNT(*) AS n ${sentWhere}`);
   const waitingFrom = db.prepare<[number, number], { id: number }>(
     'SELECT id FROM friend_applies WHERE user_id = ? AND accept_user_id = ? AND status = 0 LIMIT 1',
   );
+
+  type ListQuery = { me: number; like: string };
+  /** A page of applications, `other` naming the user on the far side of each. */
+  const applyList = (
+    list: Statement<[ListQuery & { limit: number; offset: number }], ApplyListRow>,
+    count: Statement<[ListQuery], { n: number }>,
+    other: 'userFriendId' | 'acceptUserId',
+  ) =>
+    userRoute(
+      { type: 'object', properties: { ...searchField, ...pageFields } },
+      (input: PageInput & { searchWord: string }, user, request) => {
+        const where = { me: user.id, like: containsPattern(input.searchWord.trim()) };
+        const rows = list.all({ ...where, ...pageWindow(input) }).map((r) => ({
+          id: r.id,
+          [other]: r.user_id,
+          avatar: mediaUrl(origin(request), r.avatar),
+          userName: r.username,
+          status: r.status,
+        }));
+        return ok(pageOf(rows, count.get(where)?.n ?? 0, input));
+      },
+    );
 
   return defineRoutes('SocialApi', {
     queryUserBySearchWord: userRoute(
@@ -99,20 +128,8 @@ export function applyRoutes(ctx: AppContext): ModuleRoutes<'SocialApi'> {
       },
     ),
 
-    getSureFriendApply: userRoute(
-      { type: 'object', properties: { ...searchField, ...pageFields } },
-      (input: PageInput & { searchWord: string }, user, request) => {
-        const where = { me: user.id, like: containsPattern(input.searchWord.trim()) };
-        const rows = applies.all({ ...where, ...pageWindow(input) }).map((r) => ({
-          id: r.id,
-          userFriendId: r.user_id,
-          avatar: mediaUrl(origin(request), r.avatar),
-          userName: r.username,
-          status: r.status,
-        }));
-        return ok(pageOf(rows, appliesCount.get(where)?.n ?? 0, input));
-      },
-    ),
-
+    getSureFriendApply: applyList(applies, appliesCount, 'userFriendId'),
+    // The other side of the list above: what the caller asked of others, and how it was answered.
+    getFriendApply: applyList(sent, sentCount, 'acceptUserId'),
   });
 }

@@ -83,11 +83,25 @@ describe('friend applications', () => {
     expect(namesIn(await mailList(HONG))).toContain('玩家小明');
   });
 
-  it('makes no friends on a refusal', async () => {
+  it('makes no friends on a refusal, and the applicant reads the answer among the applications sent', async () => {
     await apply(NEWCOMER, OWNER);
+    await apply(NEWCOMER, HONG);
     const applyId = server.relations.latestApply(id(NEWCOMER), id(OWNER))?.id ?? 0;
     expect(await answer(OWNER, applyId, 1)).toMatchObject({ code: 1 });
     expect(server.relations.areFriends(id(OWNER), id(NEWCOMER))).toBe(false);
+
+    const sent = (as: string, searchWord = '') => get('friendapply/friendApply/queryUserList', as, { searchWord, pageNo: 1, pageSize: 15 });
+    expect((await sent(NEWCOMER)).data).toEqual({
+      records: [
+        expect.objectContaining({ acceptUserId: id(HONG), userName: '玩家小红', status: 0 }),
+        expect.objectContaining({ id: applyId, acceptUserId: id(OWNER), userName: '剧本杀店主', status: 1 }),
+      ],
+      total: 2,
+      pages: 1,
+    });
+    expect((await sent(NEWCOMER, '小红')).data).toMatchObject({ records: [{ acceptUserId: id(HONG) }], total: 1 });
+    // the receivers' own lists hold none of these
+    expect((await sent(HONG)).data).toMatchObject({ records: [], total: 0 });
   });
 });
 

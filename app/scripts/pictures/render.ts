@@ -1,0 +1,54 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { Resvg } from '@resvg/resvg-js';
+import { sizeOf, type Picture } from './kinds';
+import { pictureSvg, TEXT_FONT } from './svg';
+
+const KNOWN_FONT_FILES = [
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
+  '/usr/share/fonts/noto-cjk/NotoSansCJK-Regular.ttc',
+];
+
+/**
+ * The files of the machine's Noto Sans CJK, found by fontconfig (the usual
+ * places when it is not installed). The posters' words need them: with none
+ * the script stops rather than write pictures without their titles.
+ */
+export function cjkFontFiles(): string[] {
+  let files: string[] = [];
+  try {
+    const out = execFileSync('fc-list', [`${TEXT_FONT}`, 'file'], { encoding: 'utf8' });
+    files = out.split('\n').map((l) => l.replace(/:\s*$/, '').trim()).filter(Boolean);
+  } catch {
+    // no fontconfig on this machine: the known places below are all there is
+  }
+  files = [...new Set([...files, ...KNOWN_FONT_FILES])].filter((f) => existsSync(f));
+  if (!files.length) throw new Error(`no "${TEXT_FONT}" font found (install fonts-noto-cjk)`);
+  return files;
+}
+
+let fonts: string[] | undefined;
+
+function renderer(svg: string, width: number): Resvg {
+  fonts ??= cjkFontFiles();
+  return new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles: fonts, loadSystemFonts: false, defaultFontFamily: TEXT_FONT },
+  });
+}
+
+/** The picture drawn as a PNG at its table size. */
+export function renderPng(p: Picture): Buffer {
+  return renderer(pictureSvg(p), sizeOf(p.size)[0]).render().asPng();
+}
+
+/** RGBA pixels of a PNG file, read back through the renderer (no decoder of our own). */
+export function pngPixels(png: Buffer): { width: number; height: number; pixels: Buffer } {
+  // width and height stand in the header chunk, right after the signature
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
+  const out = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render();
+  return { width: out.width, height: out.height, pixels: Buffer.from(out.pixels) };
+}
