@@ -120,4 +120,35 @@ describe('the discover feed', () => {
     await row.locator('.post__counts').getByText('21人评论 · 1人点赞', { exact: true }).waitFor();
     await page.context().close();
   });
+
+  it('"关注" shows followed authors\' cards without a follow button; on a post the collect and report icons mark and unmark it', async () => {
+    const page = await openPhonePage(world.browser);
+    await signedInOnTab(page, '13800000002');
+    await top(page).locator('.feed__tab', { hasText: '关注' }).click();
+    const cards = top(page).locator('[data-testid="post-card"]');
+    await cards.first().waitFor();
+    await expect.poll(() => top(page).locator('.post__follow').count()).toBe(0);
+
+    await cards.first().locator('.post__title').click();
+    await onPage(page, DETAIL);
+    const collect = top(page).locator('[data-testid="post-collect"]');
+    const report = top(page).locator('[data-testid="post-report"]');
+    await expect.poll(() => collect.locator('img').getAttribute('src')).toContain('shoucang');
+    const shown = async () => String(await collect.locator('img').getAttribute('src'));
+    const sent = async (icon: Locator, path: 'add' | 'delete') => {
+      const answered = page.waitForResponse((r) => r.url().includes(`collectAttention/${path}`));
+      await icon.click();
+      expect(await (await answered).json()).toMatchObject({ code: 1 });
+    };
+    // collect turns its icon and back, whichever the seed set first
+    const collected = (await shown()).endsWith('/shoucanga.png');
+    for (const on of [!collected, collected]) {
+      await sent(collect, on ? 'add' : 'delete');
+      await expect.poll(shown).toMatch(on ? /\/shoucanga\.png$/ : /\/shoucang\.png$/);
+    }
+    // a report, then its withdrawal by the next tap (the toast can lose its place to the next loading box)
+    await sent(report, 'add');
+    await sent(report, 'delete');
+    await page.context().close();
+  });
 });

@@ -21,6 +21,9 @@ export function groupNameLine(group: Pick<GroupRecord, 'groupName' | 'groupType'
   return Number(group.groupType) === 1 && group.openCarTime ? `${group.openCarTime} ${name}` : name;
 }
 
+/** The group tile's picture of the message tab stands in for a group without a picture of its own. */
+export const groupPicture = (group: Pick<GroupRecord, 'groupImg'>): string => group.groupImg || '/static/images/message/msg3.png';
+
 /** The unread badge's text, none at 0. */
 export const unreadBadge = (group: Pick<GroupRecord, 'unreadNum'>): string => (Number(group.unreadNum || 0) !== 0 ? String(group.unreadNum) : '');
 

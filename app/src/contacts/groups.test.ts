@@ -7,7 +7,7 @@ import { USER_INFO } from '@/store/mutation-types';
 import { pageHandOff } from '@/utils/handOff';
 import { parseRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
-import { createGroupList, groupNameLine, lastMessageLine, unreadBadge } from './groupList';
+import { createGroupList, groupNameLine, groupPicture, lastMessageLine, unreadBadge } from './groupList';
 import { createNewGroup, joinUserList } from './newGroup';
 
 const { state } = uniDouble;
@@ -45,6 +45,7 @@ describe('a group row', () => {
     expect(groupNameLine({ groupType: 1, openCarTime: '12-30 19:00', groupName: '雾山庄园' })).toBe('12-30 19:00 雾山庄园');
     expect(groupNameLine({ groupType: 0, openCarTime: '12-30 19:00', groupName: '周末局' })).toBe('周末局');
     expect([unreadBadge({ unreadNum: 0 }), unreadBadge({}), unreadBadge({ unreadNum: 3 })]).toEqual(['', '', '3']);
+    expect([groupPicture({ groupImg: '' }), groupPicture({ groupImg: 'https://x/g.png' })]).toEqual(['/static/images/message/msg3.png', 'https://x/g.png']);
   });
 });
 

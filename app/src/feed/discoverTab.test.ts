@@ -6,6 +6,7 @@ import { store } from '@/store';
 import { USER_TOKEN } from '@/store/mutation-types';
 import { FOLLOW_ROW_DELAY } from './authorFollow';
 import { createDiscoverTab } from './discoverTab';
+import { createPostCard } from '@/components/vorn-components/dynamicListItem/postCardView';
 import { createPostSearch } from './postSearch';
 import { emitAppEvent, onAppEvent } from '@/utils/events';
 
@@ -83,6 +84,32 @@ describe('the discover tab', () => {
     await late;
     expect(tab.list.state.lists.every((r) => Number(r.attentionType) === 1)).toBe(true);
     expect(tab.list.state.lists.length).toBe(tab.list.state.total > 15 ? 15 : tab.list.state.total);
+  });
+
+  it('shows no follow button on "关注", where every author is followed, and "取消关注" for them on "全部"', async () => {
+    await signIn('13800000002');
+    const tab = createDiscoverTab();
+    const buttons = () =>
+      tab.list.state.lists.map((itemObj, itemIndex) => {
+        const card = createPostCard(() => ({ itemObj, itemIndex, origin: '', topNavType: '', navType: '', ...tab.cardSettings() }), {
+          follow: () => undefined,
+          unfollow: () => undefined,
+          like: () => undefined,
+          viewerId: () => store.getters.userId,
+          imgUrl: (src) => src,
+          preview: () => undefined,
+          openDetail: () => undefined,
+          to: () => undefined,
+          redirect: () => undefined,
+        });
+        return [Number(itemObj.attentionType), card.follow()];
+      });
+    await tab.tabChange(1);
+    expect(buttons().length).toBeGreaterThan(0);
+    expect(new Set(buttons().map(String))).toEqual(new Set(['1,hidden']));
+    await tab.tabChange(0);
+    expect(buttons()).toContainEqual([1, 'unfollow']);
+    expect(buttons()).toContainEqual([0, 'follow']);
   });
 
   it('changes the counts of the row at that position only when it is that post', async () => {

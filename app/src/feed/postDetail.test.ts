@@ -134,4 +134,56 @@ describe('the post detail', () => {
     page.openWriter({ id: 1, userId: 42 });
     expect(state.navigations.at(-1)?.url).toContain('/pages/view/mine/my-homepage/my-homepage?userId=42');
   });
+
+  it('collects and reports another user\'s post, and takes both marks back, as the server then holds them', async () => {
+    await signIn('13800000002');
+    const post = await busyPost();
+    expect(String(post.userId)).not.toBe(String(store.getters.userId));
+    const open = async () => {
+      const page = createPostDetail();
+      page.load({ id: String(post.id), index: '0' }, { safeHeight: 0 });
+      await expect.poll(() => page.itemObj.value?.id).toBe(post.id);
+      return page;
+    };
+    const page = await open();
+    expect([page.showMarks(), page.marked(5), page.marked(6)]).toEqual([true, false, false]);
+    const heard: unknown[] = [];
+    const off = onAppEvent('homepageupload', (p) => heard.push(p));
+    const toasts = () => state.toasts.map((t) => t.title).filter((t) => ['收藏成功', '已举报', '已取消'].includes(t));
+
+    await page.toggleMark(5);
+    await page.toggleMark(6);
+    expect([page.marked(5), page.marked(6), toasts(), heard]).toEqual([true, true, ['收藏成功', '已举报'], []]);
+    const again = await open();
+    expect([again.marked(5), again.marked(6)]).toEqual([true, true]);
+
+    await again.toggleMark(6);
+    expect([again.marked(5), again.marked(6), heard]).toEqual([true, false, [{}]]);
+    await again.toggleMark(5);
+    expect([again.marked(5), again.marked(6), heard]).toEqual([false, false, [{}, {}]]);
+    expect(toasts()).toEqual(['收藏成功', '已举报', '已取消', '已取消']);
+    const last = await open();
+    expect([last.marked(5), last.marked(6)]).toEqual([false, false]);
+    off();
+  });
+
+  it('keeps the icons as they were when a mark is refused, and shows none on one\'s own post', async () => {
+    await signIn('13800000002');
+    const post = await busyPost();
+    const page = createPostDetail();
+    page.load({ id: String(post.id), index: '0' }, { safeHeight: 0 });
+    await expect.poll(() => page.itemObj.value?.id).toBe(post.id);
+    state.requestHandler = () => Promise.resolve({ statusCode: 200, data: { code: 0, msg: '稍后再试', message: '', data: null } });
+    await page.toggleMark(5);
+    expect(page.marked(5)).toBe(false);
+    state.requestHandler = undefined;
+
+    const own = await server().api.get<Page<PostRecord>>('post/post/list', { postName: '', pageNo: 1, pageSize: 50 });
+    const mine = own.data.records.find((p) => String(p.userId) === String(store.getters.userId));
+    if (!mine) throw new Error('no post of the viewer');
+    const ownPage = createPostDetail();
+    ownPage.load({ id: String(mine.id), index: '0' }, { safeHeight: 0 });
+    await expect.poll(() => ownPage.itemObj.value?.id).toBe(mine.id);
+    expect(ownPage.showMarks()).toBe(false);
+  });
 });

@@ -60,6 +60,26 @@ export function createPostDetail() {
     }, COMMENT_RELOAD_DELAY);
   });
 
+  async function mark(kind: MarkKind): Promise<void> {
+    const r = await call(api.doUserCollect({ bizId: id.value, bizType: kind }));
+    if (!r.ok || !itemObj.value) return;
+    helper.showN(kind === 5 ? '收藏成功' : '已举报');
+    if (kind === 5) itemObj.value.collectType = 1;
+    else itemObj.value.reportType = 1;
+  }
+
+  async function unmark(kind: MarkKind): Promise<void> {
+    const r = await call(api.doUserCancelCollect({ id: id.value, type: kind }));
+    if (!r.ok || !itemObj.value) return;
+    helper.showN('已取消');
+    emitAppEvent('homepageupload', {});
+    if (kind === 5) itemObj.value.collectType = 0;
+    else itemObj.value.reportType = 0;
+  }
+
+  /** Whether the viewer holds this mark on the post: collected (5) or reported (6). */
+  const marked = (kind: MarkKind): boolean => Boolean(Number(kind === 5 ? itemObj.value?.collectType : itemObj.value?.reportType));
+
   return {
     id,
     index,
@@ -99,21 +119,11 @@ export function createPostDetail() {
     },
     follow: follows.follow,
     unfollow: follows.unfollow,
-    async mark(kind: MarkKind): Promise<void> {
-      const r = await call(api.doUserCollect({ bizId: id.value, bizType: kind }));
-      if (!r.ok || !itemObj.value) return;
-      helper.showN(kind === 5 ? '收藏成功' : '已举报');
-      if (kind === 5) itemObj.value.collectType = 1;
-      else itemObj.value.reportType = 1;
-    },
-    async unmark(kind: MarkKind): Promise<void> {
-      const r = await call(api.doUserCancelCollect({ id: id.value, type: kind }));
-      if (!r.ok || !itemObj.value) return;
-      helper.showN('已取消');
-      emitAppEvent('homepageupload', {});
-      if (kind === 5) itemObj.value.collectType = 0;
-      else itemObj.value.reportType = 0;
-    },
+    mark,
+    unmark,
+    marked,
+    /** The collect or report icon: marks the post, or removes the viewer's mark. */
+    toggleMark: (kind: MarkKind): Promise<void> => (marked(kind) ? unmark(kind) : mark(kind)),
     /** A reply from the comment detail: first in its comment's box, one more in its count. */
     onReply({ index: at, itemObj: reply }: AppEvents['upDataReplyList']): void {
       const i = Number(at);

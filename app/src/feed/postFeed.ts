@@ -32,6 +32,8 @@ export function createPostFeed({ tell = false }: { tell?: boolean } = {}) {
     list,
     follow: follows.follow,
     unfollow: follows.unfollow,
+    /** What every card of this list is told: the list shown (cards of "关注" show no follow button). */
+    cardSettings: () => ({ currentTab: currentTab.value, isShowGZBtn: true }),
     /** A tap on a list label, the active one too: that list from page 1. */
     tabChange(n: FeedSource): Promise<void> {
       currentTab.value = n;
