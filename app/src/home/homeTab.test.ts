@@ -7,7 +7,8 @@ import { DEFAULT_POSITION, store } from '@/store';
 import { SET_USER_POSITION, USER_INFO } from '@/store/mutation-types';
 import { pageHandOff } from '@/utils/handOff';
 import { Routes } from '@/utils/routes';
-import { applyUnreadBadge, shortcutTarget } from './homeLinks';
+import { applyUnreadBadge } from './homeLinks';
+import { shortcutTarget } from './shortcutTarget';
 import { createHomeTab } from './homeTab';
 
 const { state } = uniDouble;
@@ -100,12 +101,12 @@ describe('the unread badge on "消息"', () => {
 });
 
 describe('the places the home tab opens', () => {
-  it('lets a guest open the city picker and the search page, and sends every other control to login', () => {
+  it('lets a guest open the city picker and the search page, and sends every other control to login', async () => {
     const home = createHomeTab();
     home.openCity();
     home.openSearch();
     home.openBanner({ id: 1, bannerType: 2, bizId: 3 });
-    home.openShortcut({ linkUrl: Routes.contact });
+    await home.openShortcut({ linkUrl: Routes.contact });
     home.openLeaderboard();
     home.randomCar();
     home.openAllShops();
@@ -140,8 +141,8 @@ describe('the places the home tab opens', () => {
     expect(shortcutTarget(linkUrl)).toBe(url);
   });
 
-  it('opens nothing for a shortcut with an empty address, for a guest too', () => {
-    createHomeTab().openShortcut({ linkUrl: '' });
+  it('opens nothing for a shortcut with an empty address, for a guest too', async () => {
+    await createHomeTab().openShortcut({ linkUrl: '' });
     expect(state.navigations).toEqual([]);
   });
 

@@ -14,7 +14,7 @@ import { judgeLoginAndNav } from '@/utils/loginGuard';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import { StorageKeys } from '@/utils/storageKeys';
-import { bannerTarget, shortcutTarget } from './homeLinks';
+import { bannerTarget } from './homeLinks';
 
 /** Every city decision commits the position first and loads the city this long after. */
 export const CITY_RELOAD_DELAY = 50;
@@ -174,7 +174,9 @@ export function createHomeTab() {
     openCity: () => helper.to(buildRoute(Routes.cityList, { origin: 1 })),
     openSearch: () => helper.to(Routes.search),
     openBanner: (b: BannerRecord) => judgeLoginAndNav(bannerTarget(b)),
-    openShortcut: (entry: HomeShortcut) => judgeLoginAndNav(shortcutTarget(entry.linkUrl)),
+    /** A shortcut entry; the registry that checks its address is loaded at the tap. */
+    openShortcut: (entry: HomeShortcut): Promise<void> =>
+      import('./shortcutTarget').then(({ shortcutTarget }) => judgeLoginAndNav(shortcutTarget(entry.linkUrl))),
     openLeaderboard: () => judgeLoginAndNav(buildRoute(Routes.leaderboard, { origin: 2 })),
     openAllShops: () => judgeLoginAndNav(Routes.allShop),
     randomCar: () => openRandomCarTeam('navigateTo'),
