@@ -15,6 +15,7 @@ import showModal from '@/components/ToastModal/showModal.vue';
 import noData from '@/components/noData/noData.vue';
 import loadMoreFooter from '@/components/loadMoreFooter/loadMoreFooter.vue';
 import { installEventProbe } from '@/platform/eventProbe';
+import { installAccessibleNames } from '@/platform/accessibleNames';
 // The session's wiring (the store's ports, the sign-out on code 2) before anything asks.
 import '@/session';
 import App from './App.vue';
@@ -22,6 +23,7 @@ import App from './App.vue';
 // Device facts are read before anything else is installed.
 const phoneInfo = readPhoneInfo();
 installEventProbe();
+installAccessibleNames();
 
 export function createApp() {
   const app = createSSRApp(App);

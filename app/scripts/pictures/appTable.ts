@@ -57,9 +57,9 @@ export const APP_PICTURES: Record<string, Picture> = {
   '/static/images/index/f_d_3.png': icon('magnify', 40, C.idle),
   '/static/images/index/f_d_j.png': icon('magnify', 40, C.selected),
   '/static/images/index/f_d_2.png': icon('magnify', 48, C.light),
-  '/static/images/index/hushao1.png': { kind: 'medal', size: 64, place: 1, colour: '#ffcc32' },
-  '/static/images/index/hushao2.png': { kind: 'medal', size: 64, place: 2, colour: '#cfd8dc' },
-  '/static/images/index/hushao3.png': { kind: 'medal', size: 64, place: 3, colour: '#d7a26c' },
+  '/static/images/index/hushao1.png': { kind: 'medal', size: 64, colour: '#ffb300' },
+  '/static/images/index/hushao2.png': { kind: 'medal', size: 64, colour: '#90a4ae' },
+  '/static/images/index/hushao3.png': { kind: 'medal', size: 64, colour: '#b87333' },
   '/static/images/index/map.png': icon('map-marker-radius', 40, C.selected),
   '/static/images/index/phone.png': icon('phone', 40, C.selected),
   '/static/images/index/msg.png': icon('comment-processing-outline', 40, C.idle),
@@ -73,7 +73,7 @@ export const APP_PICTURES: Record<string, Picture> = {
   '/static/images/index/add3.png': { kind: 'poster', size: 210, colours: ['#2c2c2e', '#1c1c1e'], icon: 'mdi:camera-plus-outline', iconColour: C.idle, subtitle: '添加图片', textColour: C.idle },
   '/static/images/index/paihang.png': { kind: 'poster', size: [702, 160], colours: ['#5d4037', '#1c1c1e'], icon: 'mdi:trophy', iconColour: C.selected, title: '城市排行榜', subtitle: '看看谁是本城最强侦探', textColour: '#ffe082' },
   '/static/images/index/one_key_bg_r.png': { kind: 'poster', size: [340, 200], colours: ['#ffcc32', '#ff6f00'], icon: 'mdi:car-side', iconColour: C.on, title: '一键上车', subtitle: '随机加入附近车队', textColour: C.on },
-  '/static/images/index/weather_bg.png': { kind: 'poster', size: [340, 200], colours: ['#4fc3f7', '#01579b'], icon: 'mdi:weather-partly-cloudy', iconColour: 'rgba(255,255,255,0.5)' },
+  '/static/images/index/weather_bg.png': { kind: 'poster', size: [340, 200], colours: ['#4fc3f7', '#01579b'] },
   '/static/image/index/to-top.png': icon('arrow-up', 108, C.on, C.selected),
 
   // empty states

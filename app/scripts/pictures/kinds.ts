@@ -46,11 +46,10 @@ export interface BubblePicture {
   side: 'left' | 'right';
 }
 
-/** A place medal: a ribbon and a disc with the place's number. */
+/** A medal: a ribbon and a disc of the medal's colour with a star. */
 export interface MedalPicture {
   kind: 'medal';
   size: Size;
-  place: number;
   colour: string;
 }
 

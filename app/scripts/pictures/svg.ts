@@ -104,7 +104,7 @@ export function pictureSvg(p: Picture): string {
       inner = `<path d="M${cx - r * 0.95} 0 L${cx - r * 0.2} 0 L${cx + r * 0.25} ${cy - r * 0.6} L${cx - r * 0.15} ${cy - r * 0.4} Z" fill="#e53935"/>` +
         `<path d="M${cx + r * 0.95} 0 L${cx + r * 0.2} 0 L${cx - r * 0.25} ${cy - r * 0.6} L${cx + r * 0.15} ${cy - r * 0.4} Z" fill="#1e88e5"/>` +
         `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${p.colour}"/><circle cx="${cx}" cy="${cy}" r="${r * 0.78}" fill="none" stroke="#ffffff" stroke-opacity="0.55" stroke-width="${r * 0.08}"/>` +
-        text(String(p.place), cx, cy, r * 1.1, '#3e2723');
+        icon('mdi:star', cx - r * 0.55, cy - r * 0.55, r * 1.1, '#ffffff');
       break;
     }
     case 'empty': {

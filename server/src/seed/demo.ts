@@ -71,9 +71,9 @@ export const DEMO_PICTURES: Record<string, PictureSpec> = {
   'guide-1': { size: [375, 740], top: [26, 26, 46], bottom: [255, 204, 50], title: '找店 · 找本 · 找车队', subtitle: '附近的剧本杀，一个应用全知道', icon: 'mdi:map-search-outline' },
   'guide-2': { size: [375, 740], top: [40, 10, 60], bottom: [171, 71, 188], title: '一键上车', subtitle: '约好时间，和陌生人拼一场好本', icon: 'mdi:car-multiple' },
   'guide-3': { size: [375, 740], top: [0, 30, 40], bottom: [38, 166, 154], title: '沉浸每一场推理', subtitle: '角色、线索与复盘，都在房间里', icon: 'mdi:magnify-scan' },
-  'banner-1': { size: [750, 320], top: [255, 204, 50], bottom: [183, 28, 28], title: '新人福利周', subtitle: '首次拼车成功赠 200 积分', icon: 'mdi:gift-outline' },
-  'banner-2': { size: [750, 320], top: [40, 90, 200], bottom: [10, 20, 60], title: '本周热门剧本', subtitle: '雾锁长街 · 一夜大雾，七声枪响', icon: 'mdi:fire' },
-  'banner-3': { size: [750, 320], top: [30, 160, 110], bottom: [10, 50, 40], title: '附近好店推荐', subtitle: '迷雾剧本杀·二七店', icon: 'mdi:storefront-outline' },
+  'banner-1': { size: [750, 216], top: [255, 204, 50], bottom: [183, 28, 28], title: '新人福利周', subtitle: '首次拼车成功赠 200 积分', icon: 'mdi:gift-outline' },
+  'banner-2': { size: [750, 216], top: [40, 90, 200], bottom: [10, 20, 60], title: '本周热门剧本', subtitle: '雾锁长街 · 一夜大雾，七声枪响', icon: 'mdi:fire' },
+  'banner-3': { size: [750, 216], top: [30, 160, 110], bottom: [10, 50, 40], title: '附近好店推荐', subtitle: '迷雾剧本杀·二七店', icon: 'mdi:storefront-outline' },
   ...Object.fromEntries(
     ['role-1', 'role-2', 'role-3', 'role-4'].map((name, i) => [name, { size: [148, 148], top: SCEN_COLOURS[i]![0], bottom: SCEN_COLOURS[i]![1], icon: 'mdi:account-box-outline' }]),
   ),

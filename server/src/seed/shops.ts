@@ -81,7 +81,7 @@ export const SHOP_PICTURES: Record<string, PictureSpec> = {
   'shortcut-3': { size: [88, 88], top: [100, 181, 246], bottom: [13, 71, 161], title: 'DM认证', icon: 'mdi:account-tie-voice' },
   'shortcut-4': { size: [88, 88], top: [186, 104, 200], bottom: [74, 20, 140], title: '剧本征集', icon: 'mdi:script-text-outline' },
   'shortcut-5': { size: [88, 88], top: [240, 98, 146], bottom: [136, 14, 79], title: '联系我们', icon: 'mdi:phone-message-outline' },
-  'weather-bg': { size: [340, 200], top: [79, 195, 247], bottom: [2, 119, 189], icon: 'mdi:weather-partly-cloudy' },
+  'weather-bg': { size: [340, 200], top: [79, 195, 247], bottom: [2, 119, 189] },
   'weather-sunny': { size: [80, 80], top: [255, 235, 59], bottom: [255, 152, 0], icon: 'mdi:weather-sunny', bare: true },
   'weather-cloudy': { size: [80, 80], top: [236, 239, 241], bottom: [144, 164, 174], icon: 'mdi:weather-partly-cloudy', bare: true },
   'weather-overcast': { size: [80, 80], top: [176, 190, 197], bottom: [69, 90, 100], icon: 'mdi:weather-cloudy', bare: true },

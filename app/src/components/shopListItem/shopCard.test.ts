@@ -4,7 +4,7 @@ import { store } from '@/store';
 import { USER_INFO } from '@/store/mutation-types';
 import { Routes } from '@/utils/routes';
 import { createCardTaps, type CardTapProps } from './cardTap';
-import { cardTarget, cardView } from './shopCard';
+import { cardTarget, cardView, markAlt } from './shopCard';
 
 const { state } = uniDouble;
 afterEach(() => {
@@ -85,7 +85,10 @@ describe('the layouts', () => {
     [1, { storeOrderType: 0 }, undefined],
     [10, { storeOrderType: 1 }, undefined],
   ])('layout %s with %j shows the badge %s', (layout, extra, badge) => {
-    expect(cardView(layout, { ...shop, ...extra })?.badge).toBe(badge);
+    const view = cardView(layout, { ...shop, ...extra });
+    expect(view?.badge).toBe(badge);
+    // a badge is a labelled mark for screen readers, not a bare picture
+    expect(markAlt(view?.badge) !== '').toBe(badge !== undefined);
   });
 
   it.each([

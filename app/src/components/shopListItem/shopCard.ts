@@ -49,6 +49,17 @@ export function badgeOf(layout: number, orderType: unknown): string | undefined 
   return undefined;
 }
 
+const MARK_WORDS: Record<string, string> = {
+  '/static/images/index/hushao1.png': '金牌标识',
+  '/static/images/index/hushao2.png': '银牌标识',
+  '/static/images/index/hushao3.png': '铜牌标识',
+  '/static/images/stary.png': '已收藏',
+  '/static/images/star.png': '未收藏',
+};
+
+/** A card mark's words for screen readers: the medal a badge shows, the state a star shows. */
+export const markAlt = (mark: string | undefined): string => (mark ? MARK_WORDS[mark] ?? '' : '');
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** What one card draws, by layout. */
