@@ -86,6 +86,17 @@ describe('the city decision at start', () => {
   });
 });
 
+describe('the blocks waiting for their first reply', () => {
+  it('keep their places until banners, shortcuts and weather have answered, then show what came', async () => {
+    const home = createHomeTab();
+    const started = home.start();
+    expect({ ...home.waiting }).toEqual({ banners: true, config: true, weather: true });
+    await started;
+    await vi.waitFor(() => expect({ ...home.waiting }).toEqual({ banners: false, config: false, weather: false }));
+    expect(home.swiperList.value.length).toBeGreaterThan(0);
+  });
+});
+
 describe('the unread badge on "消息"', () => {
   it.each([
     [[0], undefined],

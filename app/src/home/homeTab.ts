@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { reactive, ref } from 'vue';
 import type { BannerRecord, HomeShortcut, ScriptType, ShopRecord, UserPosition, WeatherCard } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { call } from '@/api/result';
@@ -35,6 +35,8 @@ export function createHomeTab() {
   const swiperList = ref<BannerRecord[]>([]);
   const config = ref<HomeShortcut[]>([]);
   const weather = ref<WeatherCard | null>(null);
+  // Until its first reply a block keeps its place on the screen, so what comes below does not jump.
+  const waiting = reactive({ banners: true, config: true, weather: true });
   const typeList = ref<ScriptType[]>([]);
   let pulling = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -64,6 +66,7 @@ export function createHomeTab() {
   function loadBanners(): void {
     void call(api.getBannerList({ city: position().city })).then((r) => {
       endPull();
+      waiting.banners = false;
       if (r.ok) swiperList.value = r.data ?? [];
     });
   }
@@ -72,7 +75,9 @@ export function createHomeTab() {
   function loadWeather(): void {
     const city = position().city;
     void call(api.getWeather({ city })).then((r) => {
-      if (r.ok && position().city === city) weather.value = r.data ?? null;
+      if (position().city !== city) return;
+      waiting.weather = false;
+      if (r.ok) weather.value = r.data ?? null;
     });
   }
 
@@ -144,6 +149,7 @@ export function createHomeTab() {
     reloadCity();
     loadTypes();
     void call(api.getConfig()).then((r) => {
+      waiting.config = false;
       if (r.ok) config.value = r.data ?? [];
     });
     return store.dispatch('getUserPosition').then(decideCity, decideCity);
@@ -151,6 +157,7 @@ export function createHomeTab() {
 
   return {
     swiperList,
+    waiting,
     config,
     weather,
     typeList,
