@@ -54,6 +54,11 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // Plain pages shipped beside the app (web views): the browser's own globals.
+    files: ['app/src/hybrid/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { window: 'readonly', document: 'readonly', navigator: 'readonly', XMLHttpRequest: 'readonly' } },
+  },
+  {
     files: ['app/scripts/**/*.mjs', 'scripts/**/*.mjs'],
     languageOptions: { globals: { URL: 'readonly', process: 'readonly', Buffer: 'readonly' } },
   },

@@ -7,6 +7,7 @@ import { createSessionStore } from './auth/sessions';
 import { createSignInGuard } from './auth/signInGuard';
 import type { Settings } from './config';
 import type { AppContext } from './context';
+import { startCheckpointer } from './db/checkpointer';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedConfig, seedDemo, seedLaunchContent } from './seed/demo';
 import { registerDistanceFunction } from './geo/distance';
@@ -86,8 +87,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const { settings } = options;
   const logger = options.logger ?? createLogger(settings.logLevel);
   const now = options.now ?? Date.now;
-  const ownsDb = typeof options.database === 'string';
-  const db = typeof options.database === 'string' ? openDatabase(options.database) : options.database;
+  const ownFile = typeof options.database === 'string' ? options.database : undefined;
+  const db = ownFile === undefined ? (options.database as Db) : openDatabase(ownFile);
 
   const uploadsDir = uploadsDirOf(settings.dataDir);
   mkdirSync(uploadsDir, { recursive: true });
@@ -108,7 +109,14 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     // "Infinity", "NaN" and "1e400" are not numbers a field can hold: refuse them at the schema.
     ajv: { customOptions: { strictNumbers: true } },
   });
-  if (ownsDb) app.addHook('onClose', async () => db.close());
+  if (ownFile !== undefined) {
+    const checkpoints =
+      ownFile === ':memory:' ? undefined : startCheckpointer(db, ownFile, (message) => logger.warn('WAL checkpoint failed', { message }));
+    app.addHook('onClose', async () => {
+      await checkpoints?.stop();
+      db.close();
+    });
+  }
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });

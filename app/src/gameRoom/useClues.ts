@@ -3,12 +3,12 @@ import { ApiCatalogue } from '@/api';
 import { TM } from '@/common/TM';
 import { uploadPicture } from '@/common/utils/uploadQueue';
 import { showModals } from '@/components/ToastModal/initModal';
+import { pickOnePicture } from '@/composables/pickPicture';
 import { useAvatarCropper } from '@/cropper/avatarCropper';
 import { readRoute } from '@/utils/route';
 import { toast } from '@/utils/toast';
 import type { ClueWorld } from './cluePanel';
 import { createClueOrganizer, createRoleClues } from './clueOrganizer';
-import { pickPicture } from './pickPicture';
 
 const clueWorld: ClueWorld = {
   api: ApiCatalogue,
@@ -22,17 +22,14 @@ const clueWorld: ClueWorld = {
 /** Picks a picture and opens the cropper on it; only the page that asked acts on the crop. */
 function useCropAndUpload(onCropped: (path: string) => Promise<void>) {
   const cropper = useAvatarCropper((path) => void onCropped(path));
-  return async () => {
-    const path = await pickPicture();
-    if (path) cropper.open(path);
-  };
+  return () => pickOnePicture((path) => cropper.open(path));
 }
 
 export function useClueOrganizer() {
   let pickAndCrop = (): void => undefined;
   const page = createClueOrganizer({ ...clueWorld, api: ApiCatalogue, pickAndCrop: () => pickAndCrop(), stopPullDown: () => uni.stopPullDownRefresh() });
   const start = useCropAndUpload(page.onCropped);
-  pickAndCrop = () => void start();
+  pickAndCrop = start;
   let off: (() => void) | undefined;
 
   onLoad((query) => {
@@ -50,7 +47,7 @@ export function useRoleClues() {
   let pickAndCrop = (): void => undefined;
   const page = createRoleClues({ ...clueWorld, api: ApiCatalogue, pickAndCrop: () => pickAndCrop() });
   const start = useCropAndUpload(page.onCropped);
-  pickAndCrop = () => void start();
+  pickAndCrop = start;
 
   onLoad((query) => void page.open(readRoute(query as Record<string, string | undefined>)));
   onPullDownRefresh(() => void page.panel.list.reload());

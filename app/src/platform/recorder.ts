@@ -1,16 +1,17 @@
 import type { VoiceRecorder } from '@/chat/recording';
 
 /**
- * The page's voice recorder: the runtime's recorder on a phone; in the
+ * The page's voice recorder: the runtime's recorder on a phone (in the
+ * given file format, the runtime's default without one); in the
  * browser build one over the browser's MediaRecorder, whose file is a blob
  * address the uploader reads.
  */
-export function createVoiceRecorder(): VoiceRecorder {
+export function createVoiceRecorder(options: { format?: 'mp3' | 'aac' } = {}): VoiceRecorder {
   // #ifdef APP-PLUS
   if (typeof plus !== 'undefined') {
     const manager = uni.getRecorderManager();
     return {
-      start: () => manager.start({}),
+      start: () => manager.start(options.format ? { format: options.format } : {}),
       stop: () => manager.stop(),
       onStop: (cb) => manager.onStop((res) => cb(res.tempFilePath)),
     };

@@ -8,6 +8,9 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   if (file !== ':memory:') {
     db.pragma('journal_mode = WAL');
+    // In WAL mode a commit then waits for no sync of the disk: a crash of the server loses
+    // nothing, a power cut at most the last commits, and the file stays sound either way.
+    db.pragma('synchronous = NORMAL');
     db.pragma('busy_timeout = 5000');
   }
   db.pragma('foreign_keys = ON');

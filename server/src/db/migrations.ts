@@ -8,6 +8,7 @@
  */
 import { legacyChatMigrations } from './migrationsLegacy';
 import { mallMigrations } from './migrationsMall';
+import { performanceMigrations } from './migrationsPerf';
 
 export interface Migration {
   readonly version: number;
@@ -766,4 +767,5 @@ export const migrations: readonly Migration[] = [
   },
   ...mallMigrations,
   ...legacyChatMigrations,
+  ...performanceMigrations,
 ];

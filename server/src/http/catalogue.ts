@@ -3,10 +3,13 @@ import { API_BASE_PATH, endpoints, routeKey } from '@quorvel/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser } from '../auth/guards';
 import type { SessionStore, SessionUser } from '../auth/sessions';
-import { NOT_BUILT_MSG, refused } from './envelope';
+import { NOT_BUILT_MSG, refused, SerializedEnvelope } from './envelope';
 import { describeValidation, inputFault, type InputSchema } from './validation';
 
 type Awaitable<T> = T | Promise<T>;
+
+/** What Fastify itself sends JSON replies as. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
  * One built endpoint: who may call it, what it reads, what it does. `I` and
@@ -16,7 +19,7 @@ type Awaitable<T> = T | Promise<T>;
 export interface CatalogueRoute<I = unknown, R = unknown> {
   readonly auth: 'user' | 'optional';
   readonly input: InputSchema | undefined;
-  run(input: unknown, user: SessionUser | undefined, request: FastifyRequest): Promise<Envelope>;
+  run(input: unknown, user: SessionUser | undefined, request: FastifyRequest): Promise<Envelope | SerializedEnvelope>;
   readonly types?: { readonly input: I; readonly reply: R };
 }
 
@@ -44,7 +47,7 @@ export function userRoute<I, R = unknown>(
 /** A route open to guests; `user` is set when a live token came along. */
 export function publicRoute<I, R = unknown>(
   input: InputSchema | undefined,
-  handle: (input: I, user: SessionUser | undefined, request: FastifyRequest) => Awaitable<Envelope<R>>,
+  handle: (input: I, user: SessionUser | undefined, request: FastifyRequest) => Awaitable<Envelope<R> | SerializedEnvelope<R>>,
 ): CatalogueRoute<I, R> {
   return { auth: 'optional', input, run: async (raw, user, request) => handle(raw as I, user, request) };
 }
@@ -87,13 +90,16 @@ export function registerCatalogue(app: FastifyInstance, handlers: HandlerMap, se
       // Validation is reported by the handler, after the token check, so a
       // signed-out caller learns "code 2" before anything about its input.
       attachValidation: true,
-      handler: async (request) => {
+      handler: async (request, reply) => {
         const user = route.auth === 'user' ? requireUser(request, sessions) : optionalUser(request, sessions);
         if (request.validationError) return refused(describeValidation(request.validationError.validation));
         const input = verb === 'get' ? request.query : request.body;
         const fault = inputFault(input);
         if (fault) return refused(fault);
-        return route.run(input, user, request);
+        const out = await route.run(input, user, request);
+        if (!(out instanceof SerializedEnvelope)) return out;
+        void reply.type(JSON_TYPE);
+        return out.json;
       },
     });
   }

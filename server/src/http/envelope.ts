@@ -23,6 +23,16 @@ export function serverError(): Envelope<null> {
   return { code: CODE.serverError, msg: SERVER_ERROR_MSG, message: SERVER_ERROR_MSG, data: null };
 }
 
+/**
+ * A success envelope already serialised, for a hot reply assembled from text
+ * kept with its cached records: the catalogue sends the bytes as they are.
+ * `T` is the type of the `data` they hold, for the checks against the contract.
+ */
+export class SerializedEnvelope<T = unknown> {
+  declare readonly data?: T;
+  constructor(readonly json: Buffer) {}
+}
+
 /** Thrown by a handler to refuse with `code` 0 and this text as `msg`. */
 export class Refusal extends Error {
   override readonly name = 'Refusal';

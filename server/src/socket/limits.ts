@@ -28,6 +28,12 @@ export interface SocketLimits {
   readonly city: Allowance;
   /** Refused frames after which the connection is closed. */
   readonly strikes: number;
+  /**
+   * Each connection is pinged this often; one that has not answered the
+   * previous ping by then is cut, so a peer that vanished without a close
+   * (a phone that lost its network) is not held open for ever.
+   */
+  readonly pingEveryMs: number;
 }
 
 export const SOCKET_LIMITS: SocketLimits = {
@@ -37,6 +43,7 @@ export const SOCKET_LIMITS: SocketLimits = {
   messages: { burst: 20, perSecond: 3 },
   city: { burst: 3, perSecond: 0.1 },
   strikes: 10,
+  pingEveryMs: 30_000,
 };
 
 /** Close codes the services use; the app's socket client reconnects after any of them. */
@@ -119,8 +126,17 @@ export function createSocketGuard(now: () => number, limits: SocketLimits = SOCK
       const timer = setTimeout(() => {
         if (!loggedIn()) ws.close(CLOSE.loginTimeout, 'login timeout');
       }, limits.loginWithinMs);
+      // Each connection has its own ticker, so the pings of many are spread over the interval.
+      let answered = true;
+      const ping = setInterval(() => {
+        if (!answered) return ws.terminate();
+        answered = false;
+        ws.ping();
+      }, limits.pingEveryMs);
+      ws.on('pong', () => (answered = true));
       ws.once('close', () => {
         clearTimeout(timer);
+        clearInterval(ping);
         allowances.drop(key);
       });
       const refuse = () => {

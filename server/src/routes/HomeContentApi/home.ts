@@ -12,6 +12,7 @@ import { field } from '../../http/validation';
 import { demoWeather, weatherPicture } from '../../home/weather';
 import { toScriptRecord, toScriptType, type ScenTypeRow } from '../../scripts/scriptRecords';
 import { createScriptQueries } from '../../scripts/scriptQueries';
+import { createCityShops } from '../../shops/cityShops';
 import { createShopQueries } from '../../shops/shopQueries';
 import { toShopRecord } from '../../shops/shopRecords';
 
@@ -38,6 +39,7 @@ const DEFAULT_CITY = '郑州市';
 export function homeContentRoutes(ctx: AppContext): ModuleRoutes<'HomeContentApi'> {
   const { db, settings, now, users } = ctx;
   const shops = createShopQueries(db);
+  const cityShops = createCityShops(db);
   const carTeams = createCarTeamQueries(db);
   const shortcuts = db.prepare<[], { name: string; img: string; link_url: string }>(
     'SELECT name, img, link_url FROM home_shortcuts ORDER BY sort, id',
@@ -66,10 +68,19 @@ export function homeContentRoutes(ctx: AppContext): ModuleRoutes<'HomeContentApi
   };
 
   return defineRoutes('HomeContentApi', {
-    // the recommended shops are the nearest of the city
+    // The recommended shops are the nearest of the city, with the fields the home list's card
+    // draws: the list every start of the app asks for, so it is answered from memory.
     getStoreRecommendList: publicRoute(
       { type: 'object', properties: { ...positionFields, ...pageFields, city: field.text(30) } },
-      (input: PageInput & PositionInput & { city?: string }, user, request) => listShops(input, 1, user?.id ?? 0, publicOrigin(request, settings.publicBaseUrl)),
+      (input: PageInput & PositionInput & { city?: string }, user, request) =>
+        cityShops.nearest({
+          ...positionOf(input),
+          ...pageWindow(input),
+          pageSize: input.pageSize,
+          city: input.city?.trim() ?? '',
+          viewerId: user?.id ?? 0,
+          origin: publicOrigin(request, settings.publicBaseUrl),
+        }),
     ),
 
     getStoreList: publicRoute(shopList, (input: ShopListInput, user, request) =>

@@ -1,30 +1,16 @@
 import { makePy, SECTION_KEYS, type FriendBook, type SocketFrame } from '@quorvel/contract';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../testing';
+import { describe, expect, it } from 'vitest';
+import { HONG, NEWCOMER, OWNER, PLAYER, useCastServer } from '../../testCast';
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
-const OWNER = '13800000001';
-const PLAYER = '13800000002';
-const NEWCOMER = '13800000003';
-const HONG = '13800000004';
-
-beforeEach(async () => {
-  server = await startTestServer();
-  for (const m of [OWNER, PLAYER, NEWCOMER, HONG]) tokens[m] = await server.tokenFor(m);
-});
-afterEach(() => server.close());
-
-const id = (mobile: string) => server.userIdOf(mobile);
-const get = (path: string, as: string, fields: Record<string, string | number> = {}) => server.api.get(path, fields, tokens[as]);
-const post = (path: string, as: string, fields: Record<string, unknown>) => server.api.post(path, fields, { token: tokens[as] });
+const cast = useCastServer();
+const { id, get, post } = cast;
 const mailList = async (as: string, searchWord = '') => (await get('group/group/getFriendList', as, { searchWord })).data as FriendBook;
 const namesIn = (book: FriendBook) => Object.values(book).flat().map((f) => f.userName);
 
 describe('the address book', () => {
   it('answers all 27 sections, files each friend under the key of the name shown, and a search leaves the rest empty', async () => {
-    server.relations.befriend(id(PLAYER), id(HONG));
-    server.relations.befriend(id(PLAYER), id(NEWCOMER));
+    cast.server.relations.befriend(id(PLAYER), id(HONG));
+    cast.server.relations.befriend(id(PLAYER), id(NEWCOMER));
     const book = await mailList(PLAYER);
     expect(Object.keys(book)).toEqual([...SECTION_KEYS]);
     for (const [key, rows] of Object.entries(book)) for (const row of rows) expect(makePy(String(row.remarkName || row.userName))).toBe(key);
@@ -74,11 +60,11 @@ describe('friend applications', () => {
     // neither the applicant nor a third user answers it
     expect(await answer(HONG, applyId, 2)).toMatchObject({ code: 0 });
     expect(await answer(NEWCOMER, applyId, 2)).toMatchObject({ code: 0 });
-    expect(server.relations.areFriends(id(PLAYER), id(HONG))).toBe(false);
+    expect(cast.server.relations.areFriends(id(PLAYER), id(HONG))).toBe(false);
 
     expect(await answer(PLAYER, applyId, 2)).toMatchObject({ code: 1 });
     expect(await answer(PLAYER, applyId, 1)).toMatchObject({ code: 0 });
-    expect(server.relations.areFriends(id(PLAYER), id(HONG))).toBe(true);
+    expect(cast.server.relations.areFriends(id(PLAYER), id(HONG))).toBe(true);
     expect(await waiting(PLAYER)).toMatchObject({ data: 0 });
     expect(namesIn(await mailList(HONG))).toContain('玩家小明');
   });
@@ -86,9 +72,9 @@ describe('friend applications', () => {
   it('makes no friends on a refusal, and the applicant reads the answer among the applications sent', async () => {
     await apply(NEWCOMER, OWNER);
     await apply(NEWCOMER, HONG);
-    const applyId = server.relations.latestApply(id(NEWCOMER), id(OWNER))?.id ?? 0;
+    const applyId = cast.server.relations.latestApply(id(NEWCOMER), id(OWNER))?.id ?? 0;
     expect(await answer(OWNER, applyId, 1)).toMatchObject({ code: 1 });
-    expect(server.relations.areFriends(id(OWNER), id(NEWCOMER))).toBe(false);
+    expect(cast.server.relations.areFriends(id(OWNER), id(NEWCOMER))).toBe(false);
 
     const sent = (as: string, searchWord = '') => get('friendapply/friendApply/queryUserList', as, { searchWord, pageNo: 1, pageSize: 15 });
     expect((await sent(NEWCOMER)).data).toEqual({
@@ -117,14 +103,14 @@ describe('ending a friendship', () => {
 
   it('blocking ends the friendship, the blocked user sees blackType 1 and can no longer send', async () => {
     expect(await post('friendrelationship/friendRelationship/addFriendBlack', OWNER, { friendUserId: id(PLAYER) })).toMatchObject({ code: 1 });
-    expect(server.relations.areFriends(id(OWNER), id(PLAYER))).toBe(false);
+    expect(cast.server.relations.areFriends(id(OWNER), id(PLAYER))).toBe(false);
     expect(namesIn(await mailList(OWNER))).not.toContain('玩家小明');
     expect((await mailList(PLAYER))['j']).toMatchObject([{ userName: '剧本杀店主', blackType: 1 }]);
     const seen = await get('friendrelationship/friendRelationship/getUserInfo', PLAYER, { friendUserId: id(OWNER) });
     expect(seen).toMatchObject({ code: 1, data: { isFriend: 0, blackType: 1 } });
     expect(JSON.stringify(seen.data)).not.toContain('1380000');
 
-    const peer = await server.peer(PLAYER);
+    const peer = await cast.server.peer(PLAYER);
     peer.send(text(OWNER, 'after-block'));
     const receipt = await peer.next((f) => Number(f.action) === 2 && f.chatMsg?.uniId === 'after-block');
     expect(receipt.code).not.toBe(0);

@@ -1,43 +1,29 @@
 import type { SocketFrame } from '@quorvel/contract';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { memberIdsOf } from './groups';
-import { startTestServer, type TestServer } from '../../testing';
 import { freshCarTeam } from '../../testCarTeam';
+import { HONG, NEWCOMER, OWNER, PLAYER, useCastServer } from '../../testCast';
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
-const OWNER = '13800000001';
-const PLAYER = '13800000002';
-const NEWCOMER = '13800000003';
-const HONG = '13800000004';
-
-beforeEach(async () => {
-  server = await startTestServer();
-  for (const m of [OWNER, PLAYER, NEWCOMER, HONG]) tokens[m] = await server.tokenFor(m);
-});
-afterEach(() => server.close());
-
-const id = (mobile: string) => server.userIdOf(mobile);
-const get = (path: string, as: string, fields: Record<string, string | number | undefined>) => server.api.get(path, fields, tokens[as]);
-const post = (path: string, as: string, fields: Record<string, unknown>) => server.api.post(path, fields, { token: tokens[as] });
+const cast = useCastServer();
+const { id, get, post } = cast;
 
 /** A state of every group and membership, to show a refusal changed nothing. */
 const snapshot = () => ({
-  groups: server.db.prepare('SELECT id, owner_id, dissolved_at FROM chat_groups ORDER BY id').all(),
-  members: server.db.prepare('SELECT group_id, user_id, left_at, removed_by FROM group_members ORDER BY group_id, user_id').all(),
-  applies: server.db.prepare('SELECT id, status FROM friend_applies ORDER BY id').all(),
-  friends: server.db.prepare('SELECT user_id, friend_id, ended_at FROM friendships ORDER BY user_id, friend_id').all(),
+  groups: cast.server.db.prepare('SELECT id, owner_id, dissolved_at FROM chat_groups ORDER BY id').all(),
+  members: cast.server.db.prepare('SELECT group_id, user_id, left_at, removed_by FROM group_members ORDER BY group_id, user_id').all(),
+  applies: cast.server.db.prepare('SELECT id, status FROM friend_applies ORDER BY id').all(),
+  friends: cast.server.db.prepare('SELECT user_id, friend_id, ended_at FROM friendships ORDER BY user_id, friend_id').all(),
 });
 
 /** The owner's group with the player and Hong, friends of the owner. */
 function ownersGroup(): string {
-  server.relations.befriend(id(OWNER), id(HONG));
-  server.relations.befriend(id(OWNER), id(NEWCOMER));
-  return server.groups.create({ name: '店主的群', type: 0, ownerId: id(OWNER), memberIds: [id(PLAYER), id(HONG)] }).im_group_id;
+  cast.server.relations.befriend(id(OWNER), id(HONG));
+  cast.server.relations.befriend(id(OWNER), id(NEWCOMER));
+  return cast.server.groups.create({ name: '店主的群', type: 0, ownerId: id(OWNER), memberIds: [id(PLAYER), id(HONG)] }).im_group_id;
 }
 
 function carTeamGroup(): string {
-  return server.groups.create({ name: '车队群', type: 1, ownerId: id(OWNER), carTeamId: freshCarTeam(server.db), memberIds: [id(PLAYER)] }).im_group_id;
+  return cast.server.groups.create({ name: '车队群', type: 1, ownerId: id(OWNER), carTeamId: freshCarTeam(cast.server.db), memberIds: [id(PLAYER)] }).im_group_id;
 }
 
 describe('creating a group', () => {
@@ -87,7 +73,7 @@ describe('who may act on a group', () => {
 
   it.each(cases)('refuses when %s, changing nothing', async (_what, as, request) => {
     const g = { own: ownersGroup(), car: carTeamGroup() };
-    server.relations.befriend(id(PLAYER), id(NEWCOMER));
+    cast.server.relations.befriend(id(PLAYER), id(NEWCOMER));
     const before = snapshot();
     const [path, verb, fields] = request(g);
     const reply = verb === 'get' ? await get(path, as, fields) : await post(path, as, fields);
@@ -96,7 +82,7 @@ describe('who may act on a group', () => {
   });
 
   it('refuses answering another user’s application', async () => {
-    const applyId = server.relations.apply(id(NEWCOMER), id(OWNER));
+    const applyId = cast.server.relations.apply(id(NEWCOMER), id(OWNER));
     const before = snapshot();
     expect(await post('friendapply/friendApply/addUserFriendApply', PLAYER, { id: applyId, status: 2 })).toMatchObject({ code: 0 });
     expect(snapshot()).toEqual(before);
@@ -112,9 +98,9 @@ describe('who may act on a group', () => {
 
 describe('membership changes', () => {
   const groupText = (groupId: string, uniId: string): SocketFrame => ({ action: 2, chatMsg: { groupId, msg: '大家好', msgFlag: 0, sendFlag: 1, uniId } });
-  const numberOf = (im: string) => String(server.groups.byImGroupId(im)?.id);
+  const numberOf = (im: string) => String(cast.server.groups.byImGroupId(im)?.id);
   const receiptOf = async (mobile: string, frame: SocketFrame) => {
-    const peer = await server.peer(mobile);
+    const peer = await cast.server.peer(mobile);
     peer.send(frame);
     const uniId = frame.chatMsg?.uniId;
     const r = await peer.next((f) => Number(f.action) === 2 && f.chatMsg?.uniId === uniId);
@@ -139,11 +125,11 @@ describe('membership changes', () => {
     const g = ownersGroup();
     expect(await post('group/group/exitGroup', HONG, { groupId: g })).toMatchObject({ code: 1 });
     expect(await post('group/group/exitGroup', OWNER, { groupId: g })).toMatchObject({ code: 1 });
-    expect(server.groups.byImGroupId(g)?.dissolved_at).not.toBeNull();
-    expect(server.groups.membersAtDissolution(Number(numberOf(g)))).toEqual([id(OWNER), id(PLAYER)]);
+    expect(cast.server.groups.byImGroupId(g)?.dissolved_at).not.toBeNull();
+    expect(cast.server.groups.membersAtDissolution(Number(numberOf(g)))).toEqual([id(OWNER), id(PLAYER)]);
 
-    const player = await server.peer(PLAYER);
-    const owner = await server.peer(OWNER);
+    const player = await cast.server.peer(PLAYER);
+    const owner = await cast.server.peer(OWNER);
     owner.send({ action: 2, extend: 3, chatMsg: { groupId: g, sendFlag: 1, uniId: 'dissolved' } });
     const notice = await player.next((f) => Number(f.extend) === 3);
     expect(notice.chatMsg).toMatchObject({ sendFlag: 1 });
