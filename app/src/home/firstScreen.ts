@@ -1,7 +1,11 @@
 import { computed, ref, watch, type Ref } from 'vue';
 
-/** Cards that fill a phone's first screen under the home tab's header, and a little more. */
-export const FIRST_SCREEN_CARDS = 6;
+/**
+ * Cards that fill a phone's first screen, and a little more: under the title
+ * bar, banners, shortcuts, leaderboard and weather, a 375×740 screen shows
+ * two and a half.
+ */
+export const FIRST_SCREEN_CARDS = 4;
 
 /** After the next frame is painted (or soon, where there are no frames). */
 function afterPaint(run: () => void): void {
