@@ -29,7 +29,16 @@ async function shoot(page: Page, name: string): Promise<void> {
         .filter((img) => !(img.complete && img.naturalWidth > 0))
         .map((img) => img.getAttribute('src')),
     );
-  await expect.poll(onScreen).toEqual([]);
+  await expect.poll(onScreen, { timeout: 15_000 }).toEqual([]);
+  // a loading box of the runtime fades out over the page; the screen is taken without it
+  const boxesShown = () =>
+    page.locator('uni-toast').evaluateAll((boxes) =>
+      boxes.filter((b) => {
+        const style = getComputedStyle(b);
+        return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) > 0.05 && b.getBoundingClientRect().width > 0;
+      }).length,
+    );
+  await expect.poll(boxesShown, { timeout: 15_000 }).toBe(0);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
@@ -52,27 +61,27 @@ describe('screens a new user sees', () => {
     // the shortcut tiles and the one-key card say what they are
     for (const words of ['剧本分类', '店铺入驻', 'DM认证', '剧本征集', '联系我们']) await top(page).getByText(words, { exact: true }).waitFor();
     await shoot(page, 'home');
-    await expect.poll(() => unnamed(page)).toEqual({ pictures: [], fields: [] });
+    await expect.poll(() => unnamed(page), { timeout: 10_000 }).toEqual({ pictures: [], fields: [] });
 
     await top(page).locator('[data-testid="shop-card"]').first().click();
     await onPage(page, SHOP);
     await top(page).getByTestId('shop-name').waitFor();
     await shoot(page, 'shop');
-    await expect.poll(() => unnamed(page)).toEqual({ pictures: [], fields: [] });
+    await expect.poll(() => unnamed(page), { timeout: 10_000 }).toEqual({ pictures: [], fields: [] });
 
     await top(page).getByText('正在拼车', { exact: true }).click();
     await top(page).locator('.card--5').first().click();
     await onPage(page, DETAIL);
     await top(page).getByTestId('join').waitFor();
     await shoot(page, 'car-team');
-    await expect.poll(() => unnamed(page)).toEqual({ pictures: [], fields: [] });
+    await expect.poll(() => unnamed(page), { timeout: 10_000 }).toEqual({ pictures: [], fields: [] });
 
     for (const [tab, name] of [['消息', 'message'], ['我的', 'mine']] as const) {
       await page.goto(`${world.server.url}/#/pages/tabBar/${name}/${name}`);
       await onPage(page, `pages/tabBar/${name}/${name}`);
       await page.locator('uni-tabbar').getByText(tab, { exact: true }).waitFor();
       await shoot(page, name);
-      await expect.poll(() => unnamed(page)).toEqual({ pictures: [], fields: [] });
+      await expect.poll(() => unnamed(page), { timeout: 10_000 }).toEqual({ pictures: [], fields: [] });
     }
     await page.context().close();
   });

@@ -51,7 +51,8 @@ function poster(p: PosterPicture, w: number, h: number): string {
   const gap = short * 0.06;
   const total = iconSize + (iconSize && lines.length ? gap : 0) + titleSize * 1.2 + subSize * 1.3;
   // a tall poster (a launch page) keeps its words in the upper third, clear of the page's own controls
-  let y = h > w * 1.5 ? h * 0.3 - total / 2 : (h - total) / 2;
+  // and a wide one (a carousel banner) keeps its lowest fifth clear for the carousel's dots
+  let y = h > w * 1.5 ? h * 0.3 - total / 2 : w > h * 2.5 && w < h * 4 ? (h * 0.8 - total) / 2 : (h - total) / 2;
   if (p.icon) {
     parts.push(icon(p.icon, (w - iconSize) / 2, y, iconSize, p.iconColour ?? ink));
     y += iconSize + (lines.length ? gap : 0);

@@ -36,6 +36,15 @@ describe('the customer-service data request', () => {
     expect((await kf('7', headers)).body).toMatchObject({ code, data: null });
   });
 
+  it('may be read from a web view of another origin, which sends the token in its header', async () => {
+    const pre = await fetch(`${server.url}${KF_DATA_PATH}?id=7`, { method: 'OPTIONS', headers: { origin: 'null', 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-access-token' } });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-headers')).toContain('X-Access-Token');
+    const res = await fetch(`${server.url}${KF_DATA_PATH}?id=7`, { headers: { origin: 'null', 'X-Access-Token': player } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-credentials')).toBeNull();
+  });
+
   it.each(['', 'a b', 'x'.repeat(40), '1;drop'])('refuses the id %j', async (id) => {
     expect((await kf(id, { 'X-Access-Token': player })).body).toMatchObject({ code: 0 });
   });

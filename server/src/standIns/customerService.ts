@@ -44,7 +44,12 @@ export function registerCustomerService(app: FastifyInstance, ctx: AppContext): 
   const scen = ctx.db.prepare<[], { scen_name: string; scen_tagline: string; scen_img: string; scen_price: number }>(
     'SELECT scen_name, scen_tagline, scen_img, scen_price FROM scens ORDER BY id LIMIT 1',
   );
-  app.get<{ Querystring: { id?: unknown } }>(KF_DATA_PATH, async (request) => {
+  // The page runs in web views of other origins (the App's own files): it may read the reply,
+  // which names only the token's own user, and it sends the token in a header, never a cookie.
+  const crossOrigin = { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'X-Access-Token, Content-type', 'access-control-allow-methods': 'GET' };
+  app.options(KF_DATA_PATH, async (_request, reply) => reply.code(204).headers(crossOrigin).send());
+  app.get<{ Querystring: { id?: unknown } }>(KF_DATA_PATH, async (request, reply) => {
+    void reply.headers(crossOrigin);
     const header = request.headers['x-access-token'];
     const user = ctx.sessions.resolve(typeof header === 'string' ? header : undefined);
     if (!user) return tokenInvalid();
