@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
-import { onPage, stored } from './pages';
+import { onPage, stored, topPage as top } from './pages';
+import { signedInOnMine } from './signedIn';
 import { useJourneyWorld } from './world';
 
 const world = useJourneyWorld();
@@ -9,25 +9,11 @@ const world = useJourneyWorld();
 const MINE = 'pages/tabBar/mine/mine';
 const PROFILE = 'pages/view/mine/userinfo/userinfo';
 const SIGNATURE = 'pages/view/mine/userinfo/signature/signature';
-const top = (page: Page): Locator => page.locator('uni-page').last();
-const field = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"] input`);
-
-async function signedInOnMine(page: Page, mobile: string): Promise<void> {
-  await page.goto(`${world.server.url}/#/${MINE}`);
-  await onPage(page, MINE);
-  await top(page).getByText('登录/注册', { exact: true }).click();
-  await onPage(page, 'pages/view/login/login');
-  await field(page, 'phone').fill(mobile);
-  await field(page, 'password').fill(world.server.demoPassword);
-  await top(page).locator('[data-testid="submit"]').click();
-  await onPage(page, MINE);
-  await top(page).locator('[data-testid="user-card"]').getByText('LV', { exact: false }).waitFor();
-}
 
 describe('the profile', () => {
   it('saves the signature "a&b=c#d 1" whole and stays on the profile editor', async () => {
     const page = await openPhonePage(world.browser);
-    await signedInOnMine(page, '13800000001');
+    await signedInOnMine(world, page, '13800000001');
     await top(page).locator('[data-testid="user-card"]').click();
     await onPage(page, PROFILE);
 
@@ -57,7 +43,7 @@ describe('the profile', () => {
 describe('the own home page and follows', () => {
   it('"关注" → "取消关注": the row goes after 500 ms and, back, the follows count is one lower', async () => {
     const page = await openPhonePage(world.browser);
-    await signedInOnMine(page, '13800000002');
+    await signedInOnMine(world, page, '13800000002');
     await top(page).getByText('我的主页', { exact: true }).click();
     await onPage(page, 'pages/view/mine/my-homepage/my-homepage');
     const follows = top(page).locator('[data-testid="follows"]');
@@ -91,7 +77,7 @@ describe('the own home page and follows', () => {
 describe('level, invitations and collections', () => {
   it('shows the level bar at 50 %, the invitation code and its detail, and the collected shops and scripts', async () => {
     const page = await openPhonePage(world.browser);
-    await signedInOnMine(page, '13800000002');
+    await signedInOnMine(world, page, '13800000002');
 
     await top(page).getByText('我的等级', { exact: true }).click();
     await onPage(page, 'pages/view/mine/my-level/index');

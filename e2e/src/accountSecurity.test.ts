@@ -1,25 +1,19 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
-import { onPage, stored } from './pages';
+import { onPage, stored, topPage as top } from './pages';
+import { signInFromMine } from './signedIn';
 import { useJourneyWorld } from './world';
 
 const world = useJourneyWorld();
 
 const MINE = 'pages/tabBar/mine/mine';
-const LOGIN = 'pages/view/login/login';
-const top = (page: Page): Locator => page.locator('uni-page').last();
 const field = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"] input`);
 const tap = (page: Page, text: string) => top(page).getByText(text, { exact: true }).click();
 
-/** From the guest card of the mine tab through the login page and back to the tab. */
-async function signInFromMine(page: Page, mobile: string, password: string): Promise<void> {
-  await top(page).getByText('登录/注册', { exact: true }).click();
-  await onPage(page, LOGIN);
-  await field(page, 'phone').fill(mobile);
-  await field(page, 'password').fill(password);
-  await top(page).locator('[data-testid="submit"]').click();
-  await onPage(page, MINE);
+/** Signs in from the guest card of the mine tab, back on the tab with the demo player's name. */
+async function signInFromMineAsPlayer(page: Page, mobile: string, password: string): Promise<void> {
+  await signInFromMine(page, mobile, password);
   await top(page).getByText('玩家小明', { exact: true }).waitFor();
 }
 
@@ -35,7 +29,7 @@ describe('password and bound phone', () => {
     const page = await openPhonePage(world.browser);
     await page.goto(`${world.server.url}/#/${MINE}`);
     await onPage(page, MINE);
-    await signInFromMine(page, '13800000002', world.server.demoPassword);
+    await signInFromMineAsPlayer(page, '13800000002', world.server.demoPassword);
 
     await openSettingsRow(page, '修改密码', 'pages/view/mine/setup/change-password/change-password');
     await field(page, 'old-password').fill(world.server.demoPassword);
@@ -46,7 +40,7 @@ describe('password and bound phone', () => {
     await onPage(page, MINE);
     await top(page).getByText('登录/注册', { exact: true }).waitFor();
     expect(await stored(page, 'user_token')).toBeUndefined();
-    await signInFromMine(page, '13800000002', 'n3w_pass');
+    await signInFromMineAsPlayer(page, '13800000002', 'n3w_pass');
     expect(await stored(page, 'user_token')).toBeTruthy();
     await page.context().close();
   });
@@ -56,7 +50,7 @@ describe('password and bound phone', () => {
     const page = await openPhonePage(world.browser);
     await page.goto(`${world.server.url}/#/${MINE}`);
     await onPage(page, MINE);
-    await signInFromMine(page, '13800000002', 'n3w_pass');
+    await signInFromMineAsPlayer(page, '13800000002', 'n3w_pass');
 
     await openSettingsRow(page, '修改绑定手机', 'pages/view/mine/setup/bind-phone/bind-phone');
     await top(page).getByText('当前绑定手机号：138****0002').waitFor();
@@ -70,7 +64,7 @@ describe('password and bound phone', () => {
 
     await onPage(page, MINE);
     await top(page).getByText('登录/注册', { exact: true }).waitFor();
-    await signInFromMine(page, newNumber, 'n3w_pass');
+    await signInFromMineAsPlayer(page, newNumber, 'n3w_pass');
     const me = await world.server.api.get<{ mobile: string }>('user/queryUser', {}, (await stored(page, 'user_token')) as string);
     expect(me.data.mobile).toBe(newNumber);
     await page.context().close();

@@ -2,31 +2,22 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
-import { onPage } from './pages';
+import { onPage, topPage as top } from './pages';
+import { signedInOnMine } from './signedIn';
 import { useJourneyWorld } from './world';
 
 const world = useJourneyWorld();
 
-const MINE = 'pages/tabBar/mine/mine';
 const TAB = 'pages/tabBar/dynamic/dynamic';
 const EDITOR = 'pages/view/dynamic/issue-topic/issue-topic';
 const PICTURES = ['msg.png', 'map.png'].map((f) => path.resolve(__dirname, '../../app/src/static/images/index', f));
 const DETAIL = 'pages/view/dynamic/dynamic-detail/dynamic-detail';
 const COMMENT = 'pages/view/dynamic/dynamic-detail/comment-detail/comment-detail';
-const top = (page: Page): Locator => page.locator('uni-page').last();
-const field = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"] input`);
 const cardsOf = (page: Page, name: string) => top(page).locator('[data-testid="post-card"]').filter({ has: page.locator('.post__name', { hasText: name }) });
 
+/** Signed in on the mine tab, then on the discover tab. */
 async function signedInOnTab(page: Page, mobile: string): Promise<void> {
-  await page.goto(`${world.server.url}/#/${MINE}`);
-  await onPage(page, MINE);
-  await top(page).getByText('登录/注册', { exact: true }).click();
-  await onPage(page, 'pages/view/login/login');
-  await field(page, 'phone').fill(mobile);
-  await field(page, 'password').fill(world.server.demoPassword);
-  await top(page).locator('[data-testid="submit"]').click();
-  await onPage(page, MINE);
-  await top(page).locator('[data-testid="user-card"]').getByText('LV', { exact: false }).waitFor();
+  await signedInOnMine(world, page, mobile);
   await page.locator('uni-tabbar').getByText('发现', { exact: true }).click();
   await onPage(page, TAB);
 }

@@ -2,8 +2,8 @@ import { join } from 'node:path';
 import type { CarTeamRecord, Page as ListPage } from '@quorvel/contract';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhonePage } from './browser';
 import { navigateTo, onPage } from './pages';
+import { tokenPage } from './signedIn';
 import { useJourneyWorld } from './world';
 
 const DM = '13800000001';
@@ -20,10 +20,7 @@ const tap = (page: Page, text: string) => top(page).getByText(text, { exact: tru
 
 /** A phone page of `mobile`, signed in by the stored token, logged in to the IM service. */
 async function signedIn(mobile: string): Promise<Page> {
-  const token = await world.server.tokenFor(mobile);
-  const page = await openPhonePage(world.browser);
-  await page.addInitScript((t) => localStorage.setItem('user_token', JSON.stringify({ type: 'string', data: t })), token);
-  await page.goto(`${world.server.url}/#/pages/tabBar/index/index`);
+  const page = await tokenPage(world, mobile, '/pages/tabBar/index/index');
   await onPage(page, 'pages/tabBar/index/index');
   await page.waitForFunction(() => {
     const hook = (window as Window & { __quorvelChat?: { plugin: { getLoginStatus(): { loginStatus: number } } } }).__quorvelChat;

@@ -1,13 +1,12 @@
 import type { ExpressInfo, LatestExchange, Page as ListPage, PointsLedgerEntry, UserInfo } from '@quorvel/contract';
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
-import { onPage, stored } from './pages';
+import { onPage, stored, topPage as top } from './pages';
+import { signedInOnMine } from './signedIn';
 import { useJourneyWorld } from './world';
 
 const world = useJourneyWorld();
 
-const MINE = 'pages/tabBar/mine/mine';
 const GOODS = 'pages/view/mine/integral/integralgoods/integral-goods-list/index';
 const DETAIL = 'pages/view/mine/integral/integralgoods/integral-goods-detail/index';
 const ADDRESSES = 'pages/view/mine/address-list/index';
@@ -17,19 +16,6 @@ const SUCCESS = 'pages/view/mine/integral/integralgoods/exchange-success/index';
 const RECORDS = 'pages/view/mine/integral/myintegral/integral-exchange-record/index';
 const ORDER = 'pages/view/mine/integral/integralgoods/integral-order-detail/index';
 const TRACKING = 'pages/view/mine/integral/express-delivery/index';
-const top = (page: Page): Locator => page.locator('uni-page').last();
-
-async function signedInOnMine(page: Page, mobile: string): Promise<void> {
-  await page.goto(`${world.server.url}/#/${MINE}`);
-  await onPage(page, MINE);
-  await top(page).getByText('登录/注册', { exact: true }).click();
-  await onPage(page, 'pages/view/login/login');
-  await top(page).locator('[data-testid="phone"] input').fill(mobile);
-  await top(page).locator('[data-testid="password"] input').fill(world.server.demoPassword);
-  await top(page).locator('[data-testid="submit"]').click();
-  await onPage(page, MINE);
-  await top(page).locator('[data-testid="user-card"]').getByText('LV', { exact: false }).waitFor();
-}
 
 const stockOf = (skuName: string) =>
   world.server.db.prepare<[string], { stock: number }>("SELECT stock FROM goods_skus WHERE sku_name = ? AND goods_id = (SELECT id FROM goods WHERE goods_name = '推理社帆布包')").get(skuName)?.stock;
@@ -37,7 +23,7 @@ const stockOf = (skuName: string) =>
 describe('the points mall', () => {
   it('a first exchange: SKU, "去添加" an address, "送至", "去支付", "兑换成功" and the order "待发货"', async () => {
     const page = await openPhonePage(world.browser);
-    await signedInOnMine(page, '13800000001');
+    await signedInOnMine(world, page, '13800000001');
     const stockBefore = stockOf('米白 大号') ?? 0;
     await top(page).getByText('积分商城', { exact: true }).click();
     await onPage(page, GOODS);
@@ -105,7 +91,7 @@ describe('the points mall', () => {
 
   it('a shipped order: "查看物流" newest first, "确认收货" to "已完成", "复制"', async () => {
     const page = await openPhonePage(world.browser);
-    await signedInOnMine(page, '13800000002');
+    await signedInOnMine(world, page, '13800000002');
     await top(page).getByText('积分商城', { exact: true }).click();
     await onPage(page, GOODS);
     await top(page).getByText('兑换记录', { exact: true }).click();

@@ -1,30 +1,16 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
-import { onPage } from './pages';
+import { onPage, topPage as top } from './pages';
+import { signedInOnMine } from './signedIn';
 import { useJourneyWorld } from './world';
 
 const world = useJourneyWorld();
 
-const MINE = 'pages/tabBar/mine/mine';
 const ORDERS = 'pages/view/mine/order/order';
 const DETAIL = 'pages/view/mine/order/order-detail/order-detail';
 const FORM = 'pages/view/mine/order/evaluate/evaluate';
 const TAGS = 'pages/view/mine/order/evaluate/tag';
-const top = (page: Page): Locator => page.locator('uni-page').last();
-const field = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"] input`);
-
-async function signedInOnMine(page: Page, mobile: string): Promise<void> {
-  await page.goto(`${world.server.url}/#/${MINE}`);
-  await onPage(page, MINE);
-  await top(page).getByText('登录/注册', { exact: true }).click();
-  await onPage(page, 'pages/view/login/login');
-  await field(page, 'phone').fill(mobile);
-  await field(page, 'password').fill(world.server.demoPassword);
-  await top(page).locator('[data-testid="submit"]').click();
-  await onPage(page, MINE);
-  await top(page).locator('[data-testid="user-card"]').getByText('LV', { exact: false }).waitFor();
-}
 
 /** The texts the toast shows over `ms` milliseconds, each change once. */
 const toastsDuring = (page: Page, ms: number) =>
@@ -43,7 +29,7 @@ const EVALUATE = /^\s*评价\s*$/;
 /** Signed in, "已完成" of "我的", then "评价" on the finished demo game; the row's id. */
 async function evaluateFromDone(mobile: string): Promise<{ page: Page; id: string | null }> {
   const page = await openPhonePage(world.browser);
-  await signedInOnMine(page, mobile);
+  await signedInOnMine(world, page, mobile);
   await top(page).getByText('已完成', { exact: true }).click();
   await onPage(page, ORDERS);
   const done = top(page).locator('[data-testid="order-list-2"] [data-testid="order-row"]').filter({ hasText: '雾山庄园' }).filter({ hasText: '评价' }).first();
@@ -56,7 +42,7 @@ async function evaluateFromDone(mobile: string): Promise<{ page: Page; id: strin
 describe('car-team orders', () => {
   it('"进行中" → detail → "我要跳车" → "操作成功" → back: the order moves to "已取消"', async () => {
     const page = await openPhonePage(world.browser);
-    await signedInOnMine(page, '13800000002');
+    await signedInOnMine(world, page, '13800000002');
     await top(page).getByText('进行中', { exact: true }).click();
     await onPage(page, ORDERS);
     const ongoing = top(page).locator('[data-testid="order-list-1"] [data-testid="order-row"]');

@@ -61,6 +61,9 @@ describe('screens a new user sees', () => {
     // the shortcut tiles and the one-key card say what they are
     for (const words of ['剧本分类', '店铺入驻', 'DM认证', '剧本征集', '联系我们']) await top(page).getByText(words, { exact: true }).waitFor();
     await shoot(page, 'home');
+    // the shortcut tiles and the posters carry their words as alternative text too
+    const alts = await top(page).locator('uni-image[data-alt] img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
+    expect(alts).toEqual(expect.arrayContaining(['剧本分类', '店铺入驻', 'DM认证', '剧本征集', '联系我们', '城市排行榜', '一键上车']));
     await expect.poll(() => unnamed(page), { timeout: 10_000 }).toEqual({ pictures: [], fields: [] });
 
     await top(page).locator('[data-testid="shop-card"]').first().click();

@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import type { Page as ListPage, ScriptRecord } from '@quorvel/contract';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhonePage } from './browser';
 import { onPage } from './pages';
+import { tokenPage } from './signedIn';
 import { useJourneyWorld } from './world';
 
 const world = useJourneyWorld();
@@ -28,10 +28,7 @@ const PICTURE = fileURLToPath(new URL('../../app/src/static/images/index/phone.p
 
 /** A page of the app opened by a signed-in user. */
 async function signedInPage(mobile: string, path: string): Promise<Page> {
-  const page = await openPhonePage(world.browser);
-  const token = await world.server.tokenFor(mobile);
-  await page.addInitScript((t) => localStorage.setItem('user_token', JSON.stringify({ type: 'string', data: t })), token);
-  await page.goto(`${world.server.url}/#/${path}`);
+  const page = await tokenPage(world, mobile, `/${path}`);
   await onPage(page, path);
   return page;
 }

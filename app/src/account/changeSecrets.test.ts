@@ -2,8 +2,9 @@ import { effectScope } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { useTestServer } from '../../test/server';
+import { signInAs } from '../../test/signIn';
 import { store } from '@/store';
-import { USER_INFO, USER_TOKEN } from '@/store/mutation-types';
+import { USER_INFO } from '@/store/mutation-types';
 import { createChangePassword, useChangeBoundPhone } from './changeSecrets';
 
 const { state } = uniDouble;
@@ -11,12 +12,7 @@ const server = useTestServer();
 const settle = (ms = 400) => new Promise((resolve) => setTimeout(resolve, ms));
 afterEach(() => vi.useRealTimers());
 
-async function signIn(mobile: string): Promise<void> {
-  const token = await server().tokenFor(mobile);
-  store.commit(USER_TOKEN, token);
-  uni.setStorageSync('user_token', token);
-  await store.dispatch('queryUserInfo');
-}
+const signIn = (mobile: string) => signInAs(server(), mobile, { fetchUser: true });
 
 describe('the password change', () => {
   it('sends the confirmation as the new password; a refusal keeps the user signed in', async () => {

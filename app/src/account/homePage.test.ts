@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { useTestServer } from '../../test/server';
+import { signInAs } from '../../test/signIn';
 import { store } from '@/store';
-import { USER_TOKEN } from '@/store/mutation-types';
 import { onAppEvent } from '@/utils/events';
 import { TAP_QUIET_MS } from '@/utils/debounce';
 import { createFollowList, listTitle, ROW_FOLLOW_DELAY } from './followLists';
@@ -11,12 +11,7 @@ import { createHomePage, homeLayout } from './homePage';
 const { state } = uniDouble;
 const server = useTestServer();
 
-async function signIn(mobile: string): Promise<void> {
-  const token = await server().tokenFor(mobile);
-  store.commit(USER_TOKEN, token);
-  uni.setStorageSync('user_token', token);
-  await store.dispatch('queryUserInfo');
-}
+const signIn = (mobile: string) => signInAs(server(), mobile, { fetchUser: true });
 
 describe('the home page layout by origin', () => {
   it.each([

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { useTestServer } from '../../test/server';
-import { store } from '@/store';
-import { USER_TOKEN } from '@/store/mutation-types';
+import { signInAs } from '../../test/signIn';
 import { createInvitationDetail, sourceText } from './invitations';
 import { createLevelPage } from './levelPage';
 
 const { state } = uniDouble;
 const server = useTestServer();
 
-async function signIn(mobile: string): Promise<void> {
-  const token = await server().tokenFor(mobile);
-  store.commit(USER_TOKEN, token);
-  uni.setStorageSync('user_token', token);
-}
+const signIn = (mobile: string) => signInAs(server(), mobile);
 
 describe('the level page', () => {
   it('shows the seeded player at 50 percent with the rights text sanitised', async () => {

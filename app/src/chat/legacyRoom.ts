@@ -1,13 +1,14 @@
 import { reactive, ref } from 'vue';
-import { SocketAction, type ChatMessage, type SocketFrame } from '@quorvel/contract';
+import type { ChatMessage, SocketFrame } from '@quorvel/contract';
 import type { ImSendResult } from '@/platform/imPluginTypes';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import type { RecordTimers } from './recording';
 import {
-  addHeard, addOnce, belongsToRoom, cardTarget, chatTypeOf, historyCursor, imageAddresses, LEGACY_PAGE_SIZE, MsgFlag, needsTimeMarker, ownMessage,
-  queuedForRoom, replaceByUniId, roomFields, timeMarkerOf, withHistory, type LegacyChatType, type LegacyRoomRef, type LegacyRow,
+  addHeard, addOnce, belongsToRoom, cardTarget, chatTypeOf, historyCursor, imageAddresses, LEGACY_PAGE_SIZE, MsgFlag, ownMessage,
+  queuedForRoom, replaceByUniId, withHistory, type LegacyChatType, type LegacyRoomRef, type LegacyRow,
 } from './legacyMessages';
+import { createLegacySender, type LegacySocket } from './legacySender';
 
 /** The room's server calls; each resolves, never rejects. */
 export interface LegacyApi {
@@ -16,11 +17,6 @@ export interface LegacyApi {
   joinCity(cityName: string): Promise<boolean>;
   leaveCity(cityName: string): void;
   markRead(type: 0 | 1, id: string): void;
-}
-
-export interface LegacySocket {
-  identificationTime: number;
-  sendMsg(args: { data: SocketFrame; success?: () => void; fail?: (e: unknown) => void; complete?: () => void }): void;
 }
 
 export interface LegacyRoomDeps {
@@ -67,7 +63,6 @@ const ENDING_TEXTS: Record<number, string> = {
   6: '您已被群主移除该群',
 };
 export const CITY_CHANNEL_TITLE = '同城频道';
-export const EMPTY_TEXT = '请输入内容';
 
 /** The older chat page over the own socket: history, live frames, sending and leaving. */
 export function createLegacyRoom(deps: LegacyRoomDeps) {
@@ -80,44 +75,9 @@ export function createLegacyRoom(deps: LegacyRoomDeps) {
   const ended = ref(false);
   /** Set on show; cleared when the friend detail opens, so no ending dialog shows over it. */
   let showing = false;
-  /** Frames handed to the socket whose send has not been reported yet. */
-  let pending = 0;
-  let lastStamp = 0;
   let historyLoaded = false;
-
-  /** Send times in ms, one apart at least: two messages of one moment keep apart ids. */
-  const stamp = () => (lastStamp = Math.max(deps.now(), lastStamp + 1));
-
-  function sendOne(chatMsg: ChatMessage, closesMenu: boolean): void {
-    const socket = deps.socket();
-    if (!socket) return;
-    pending++;
-    socket.sendMsg({
-      data: { action: SocketAction.chat, chatMsg },
-      success: () => {
-        list.value = addOnce(list.value, chatMsg);
-        deps.view.scrollToBottom();
-      },
-      complete: () => {
-        pending = Math.max(0, pending - 1);
-        if (closesMenu) menu.value = false;
-      },
-      // The socket client keeps the frame and sends it again after its next login.
-      fail: (error) => deps.log('发送失败', error),
-    });
-  }
-
-  /** The send steps: the room's fields, a time marker when one is due, then the frame. */
-  function send(chatMsg: ChatMessage, closesMenu = false): void {
-    const socket = deps.socket();
-    if (!socket) return;
-    const msg = roomFields(chatMsg, room);
-    const now = stamp();
-    // A frame still on its way is a row without a time: no second marker before it.
-    if (pending === 0 && needsTimeMarker(list.value, now, socket.identificationTime)) sendOne(timeMarkerOf(msg, room, now), false);
-    sendOne(msg, closesMenu);
-  }
-
+  const sender = createLegacySender({ ...deps, room, list, input, menu });
+  const { send, stamp } = sender;
   async function loadHistory(): Promise<void> {
     if (loading.value || ended.value) return;
     loading.value = true;
@@ -156,28 +116,6 @@ export function createLegacyRoom(deps: LegacyRoomDeps) {
       });
     });
     void loadHistory();
-  }
-
-  function sendText(): void {
-    const text = input.value;
-    if (text.replace(/\s/g, '') === '') return deps.toast(EMPTY_TEXT);
-    // Only a one-to-one room has someone to send a plugin text to; groups and the city get a socket frame.
-    if (room.type !== 0) {
-      send(ownMessage(room, MsgFlag.text, text, stamp()));
-      input.value = '';
-      return;
-    }
-    deps.sendText({ textMsg: text, userId: room.userFriendId }, (r) => {
-      if (String(r.code) !== '0' || !r.msg) return;
-      list.value = [...list.value, { kind: 'sentText', msg: r.msg }];
-      input.value = '';
-      deps.view.scrollToBottom();
-    });
-  }
-
-  /** The uploaded addresses, each as its own message. */
-  function sendUploaded(flag: typeof MsgFlag.image | typeof MsgFlag.voice, urls: readonly string[], duration?: number): void {
-    for (const url of urls) send(ownMessage(room, flag, url, stamp(), duration === undefined ? {} : { duration }), flag === MsgFlag.image);
   }
 
   function onChatMessage(frame: SocketFrame): void {
@@ -243,7 +181,7 @@ export function createLegacyRoom(deps: LegacyRoomDeps) {
 
   return {
     room, page, list, input, menu, loading, ended,
-    load, loadHistory, sendText, sendUploaded, onChatMessage, onSendSuccess, onSocketLogin, unload, openDetail, openSender, openCard,
+    load, loadHistory, sendText: sender.sendText, sendUploaded: sender.sendUploaded, onChatMessage, onSendSuccess, onSocketLogin, unload, openDetail, openSender, openCard,
     show: () => void (showing = true),
     showsDetailButton: () => room.type !== 2 && !page.hideDetail,
     images: () => imageAddresses(list.value),

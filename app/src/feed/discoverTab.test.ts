@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { useTestServer } from '../../test/server';
+import { signInAs } from '../../test/signIn';
 import { modalStore } from '@/components/ToastModal/initModal';
 import { store } from '@/store';
-import { USER_TOKEN } from '@/store/mutation-types';
 import { FOLLOW_ROW_DELAY } from './authorFollow';
 import { createDiscoverTab } from './discoverTab';
 import { createPostCard } from '@/components/vorn-components/dynamicListItem/postCardView';
@@ -13,12 +13,7 @@ import { emitAppEvent, onAppEvent } from '@/utils/events';
 const { state } = uniDouble;
 const server = useTestServer();
 
-async function signIn(mobile: string): Promise<void> {
-  const token = await server().tokenFor(mobile);
-  store.commit(USER_TOKEN, token);
-  uni.setStorageSync('user_token', token);
-  await store.dispatch('queryUserInfo');
-}
+const signIn = (mobile: string) => signInAs(server(), mobile, { fetchUser: true });
 const asked = (part: string) => state.requests.filter((r) => r.url.includes(part)).length;
 const answer = (confirm: boolean) => {
   modalStore.commit('hideModal');

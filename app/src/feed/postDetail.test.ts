@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Page, PostRecord } from '@quorvel/contract';
 import { uniDouble } from '../../test/uniDouble';
 import { useTestServer } from '../../test/server';
+import { signInAs } from '../../test/signIn';
 import { store } from '@/store';
-import { USER_TOKEN } from '@/store/mutation-types';
 import { onAppEvent, type AppEvents } from '@/utils/events';
 import { commentAreaHeight, keyboardLift } from './commentBar';
 import { createCommentDetail } from './commentDetail';
@@ -12,12 +12,7 @@ import { COMMENT_RELOAD_DELAY, createPostDetail } from './postDetail';
 const { state } = uniDouble;
 const server = useTestServer();
 
-async function signIn(mobile: string): Promise<void> {
-  const token = await server().tokenFor(mobile);
-  store.commit(USER_TOKEN, token);
-  uni.setStorageSync('user_token', token);
-  await store.dispatch('queryUserInfo');
-}
+const signIn = (mobile: string) => signInAs(server(), mobile, { fetchUser: true });
 async function busyPost(): Promise<PostRecord> {
   const page = await server().api.get<Page<PostRecord>>('post/post/list', { postName: '', pageNo: 1, pageSize: 50 });
   // the seed's newest post of another user holds 20 comments

@@ -4,8 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { UPLOAD_PATH, type Envelope, type ScriptRecord } from '@quorvel/contract';
 import { uniDouble } from '../../test/uniDouble';
 import { useTestServer } from '../../test/server';
-import { store } from '@/store';
-import { USER_TOKEN } from '@/store/mutation-types';
+import { signInAs } from '../../test/signIn';
 import { onAppEvent } from '@/utils/events';
 import { pageHandOff } from '@/utils/handOff';
 import { createPostEditor, EDITOR_CLOSE_DELAY, postCheck } from './postEditor';
@@ -15,13 +14,7 @@ const { state } = uniDouble;
 const server = useTestServer();
 const PICTURE = readFileSync(path.resolve(__dirname, '../static/images/index/msg.png'));
 
-async function signIn(mobile: string): Promise<string> {
-  const token = await server().tokenFor(mobile);
-  store.commit(USER_TOKEN, token);
-  uni.setStorageSync('user_token', token);
-  await store.dispatch('queryUserInfo');
-  return token;
-}
+const signIn = (mobile: string) => signInAs(server(), mobile, { fetchUser: true });
 async function uploaded(token: string): Promise<string> {
   const form = new FormData();
   form.append('files', new Blob([PICTURE], { type: 'image/png' }), 'p.png');

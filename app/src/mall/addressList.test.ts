@@ -2,19 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { AddressRecord } from '@quorvel/contract';
 import { uniDouble } from '../../test/uniDouble';
 import { useTestServer } from '../../test/server';
-import { store } from '@/store';
-import { USER_TOKEN } from '@/store/mutation-types';
+import { signInAs } from '../../test/signIn';
 import { onAppEvent } from '@/utils/events';
 import { createAddressList } from './addressList';
 
 const { state } = uniDouble;
 const server = useTestServer();
 
-async function signIn(mobile: string): Promise<void> {
-  const token = await server().tokenFor(mobile);
-  store.commit(USER_TOKEN, token);
-  uni.setStorageSync('user_token', token);
-}
+const signIn = (mobile: string) => signInAs(server(), mobile);
 
 /** The payloads of "select_address" while `run` runs. */
 async function emitted(run: () => Promise<void> | void): Promise<(AddressRecord | null)[]> {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { useTestServer } from '../../test/server';
+import { signInAs } from '../../test/signIn';
 import { modalStore } from '@/components/ToastModal/initModal';
-import { store } from '@/store';
-import { USER_TOKEN } from '@/store/mutation-types';
 import { Routes } from '@/utils/routes';
 import { backToMall, createCheckout } from './checkout';
 
@@ -11,11 +10,7 @@ const { state } = uniDouble;
 const server = useTestServer();
 const PLAYER = '13800000002';
 
-async function signIn(mobile: string): Promise<void> {
-  const token = await server().tokenFor(mobile);
-  store.commit(USER_TOKEN, token);
-  uni.setStorageSync('user_token', token);
-}
+const signIn = (mobile: string) => signInAs(server(), mobile);
 
 const one = <T>(sql: string, ...params: unknown[]) => server().db.prepare<unknown[], T>(sql).get(...params);
 const setPoints = (n: number) => server().db.prepare('UPDATE users SET integral = ? WHERE mobile = ?').run(n, PLAYER);

@@ -1,5 +1,6 @@
 import type { Page, ShopRecord } from '@quorvel/contract';
 import type { Db } from '../db/database';
+import { watchTable } from '../db/tableChanges';
 import { haversineKm, roundKm } from '../geo/distance';
 import { ok, SerializedEnvelope } from '../http/envelope';
 import { mediaUrl } from '../http/media';
@@ -91,13 +92,13 @@ const OPEN = Buffer.from(SUCCESS);
  * The home list: the shops of a city nearest first, answered from a copy of
  * the city's shops kept in memory together with each card's JSON, since every
  * start of the app asks for it. The copy is dropped whenever the shops table
- * changes (its number in `table_versions` moves), so no request sees an old
- * shop. Per request only the distances, the order, the viewer's marks and the
+ * changes (`watchTable`): at once for the server's own writes, within a
+ * second for another connection's. Per request only the distances, the order, the viewer's marks and the
  * joining of the page's cards are worked out. Rows, order and values are those
  * the shop lists' query gives for its distance sort.
  */
 export function createCityShops(db: Db) {
-  const version = db.prepare<[], number>("SELECT version FROM table_versions WHERE name = 'stores'").pluck();
+  const stamp = watchTable(db, 'stores');
   const ofCity = db.prepare<[string], CardRow>(CITY_SHOPS_SQL);
   // An empty city is every city: every shop, kept like a city's.
   const everyCity = db.prepare<[], CardRow>(`SELECT ${CARD_COLUMNS} FROM stores ORDER BY id`);
@@ -107,7 +108,7 @@ export function createCityShops(db: Db) {
   const cities = new Map<string, City>();
 
   function cityOf(name: string): City {
-    const now = version.get();
+    const now = stamp();
     if (now !== seen) {
       cities.clear();
       seen = now;

@@ -1,6 +1,7 @@
 import type { StoreSortType } from '@quorvel/contract';
 import type { Db } from '../db/database';
 import { containsPattern } from '../db/like';
+import { SHOP_SORTS, shopCountSql, shopListSql } from './shopListSql';
 import type { StoreDmRow, StoreEvaluationRow, StoreRow } from './shopRecords';
 
 /** What a shop list is filtered and measured by. */
@@ -19,33 +20,8 @@ export interface ShopListFilter {
   viewerId: number;
 }
 
-/**
- * Order of each sort of the shop lists. "综合" weighs the score by nearness
- * (a shop 5 km away counts half its score), so a good shop nearby comes
- * before an equal one across town, and a far one needs a much better score.
- */
-const ORDER_BY: Record<StoreSortType, string> = {
-  0: 'store_all_score / (1 + distance / 5.0) DESC, distance ASC, s.id ASC',
-  1: 'distance ASC, s.id ASC',
-  3: 'store_all_score DESC, distance ASC, s.id ASC',
-  5: 'heat_total DESC, distance ASC, s.id ASC',
-};
-
-const WHERE = `
-  WHERE (@city = '' OR s.city = @city)
-    AND (@name = '' OR s.store_name LIKE @pattern ESCAPE '\\'
-      OR (@byScriptName = 1 AND EXISTS (SELECT 1 FROM store_scens ss JOIN scens sc ON sc.id = ss.scen_id
-        WHERE ss.store_id = s.id AND sc.scen_name LIKE @pattern ESCAPE '\\')))
-    AND (@scenId IS NULL OR EXISTS (SELECT 1 FROM store_scens ss WHERE ss.store_id = s.id AND ss.scen_id = @scenId))`;
-
-const COLUMNS = `s.*,
-  distance_km(@latitude, @longitude, s.store_latitude, s.store_longitude) AS distance,
-  EXISTS (SELECT 1 FROM collect_marks c WHERE c.user_id = @viewerId AND c.biz_type = 1 AND c.biz_id = s.id) AS collect_type,
-  s.heat
-    + (SELECT COUNT(*) FROM collect_marks c WHERE c.biz_type = 1 AND c.biz_id = s.id)
-    + (SELECT COALESCE(SUM(t.joiner), 0) FROM car_teams t WHERE t.store_id = s.id) AS heat_total`;
-
 type ListParams = Omit<ShopListFilter, 'name' | 'byScriptName'> & { name: string; pattern: string; byScriptName: 0 | 1; limit: number; offset: number };
+type CountParams = Omit<ListParams, 'limit' | 'offset' | 'latitude' | 'longitude' | 'viewerId'>;
 
 export interface ShopQueries {
   list(filter: ShopListFilter, sort: StoreSortType, limit: number, offset: number): { rows: StoreRow[]; total: number };
@@ -55,14 +31,12 @@ export interface ShopQueries {
 }
 
 export function createShopQueries(db: Db): ShopQueries {
+  // A list of a city reads it through the city's index; one of every city reads every shop.
   const lists = new Map(
-    (Object.entries(ORDER_BY) as unknown as [StoreSortType, string][]).map(([sort, order]) => [
-      Number(sort) as StoreSortType,
-      db.prepare<ListParams, StoreRow>(`SELECT ${COLUMNS} FROM stores s ${WHERE} ORDER BY ${order} LIMIT @limit OFFSET @offset`),
-    ]),
+    SHOP_SORTS.flatMap((sort) => [true, false].map((byCity) => [`${sort}:${byCity}`, db.prepare<ListParams, StoreRow>(shopListSql(sort, byCity))] as const)),
   );
-  const count = db.prepare<Omit<ListParams, 'limit' | 'offset' | 'latitude' | 'longitude' | 'viewerId'>, { n: number }>(
-    `SELECT COUNT(*) AS n FROM stores s ${WHERE}`,
+  const counts = new Map(
+    [true, false].map((byCity) => [byCity, db.prepare<CountParams, { n: number }>(shopCountSql(byCity))] as const),
   );
   const byId = db.prepare<{ id: number; viewerId: number }, StoreRow>(
     `SELECT s.*, EXISTS (SELECT 1 FROM collect_marks c
@@ -85,8 +59,10 @@ export function createShopQueries(db: Db): ShopQueries {
 
   return {
     list(filter, sort, limit, offset) {
-      const statement = lists.get(sort);
-      if (!statement) throw new Error(`no shop sort ${sort}`);
+      const byCity = filter.city !== '';
+      const statement = lists.get(`${sort}:${byCity}`);
+      const count = counts.get(byCity);
+      if (!statement || !count) throw new Error(`no shop sort ${sort}`);
       const params = { ...filter, pattern: containsPattern(filter.name), byScriptName: filter.byScriptName ? (1 as const) : (0 as const) };
       return {
         rows: statement.all({ ...params, limit, offset }),
