@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goBack, onPage, topPage as top } from './pages';
+import { goBack, onPage, spillsSideways, topPage as top } from './pages';
 import { signedInPage } from './signedIn';
 import { useJourneyWorld } from './world';
 
@@ -74,6 +74,8 @@ describe('friends and groups between two users', () => {
 
     await friendRow(ming, '玩家小红').click();
     await onPage(ming, 'pages/view/message/friendDetail/friendDetail');
+    // The title bar's "···" stays on the screen.
+    expect(await spillsSideways(ming)).toBe(false);
     await top(ming).getByText('发信息', { exact: true }).click();
     await onPage(ming, CHAT);
     await sendText(ming, '明晚一起拼车吗');

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
-import { onPage, topPage as top } from './pages';
+import { contrastOf, onPage, topPage as top } from './pages';
 import { signedInOnMine } from './signedIn';
 import { useJourneyWorld } from './world';
 
@@ -38,6 +38,8 @@ describe('the discover feed', () => {
 
     await top(page).getByText('关联剧本', { exact: true }).click();
     await onPage(page, 'pages/view/dynamic/issue-topic/contact-play/contact-play');
+    // The light grey "取消" sits on the black title bar, not on a white one.
+    expect(await contrastOf(top(page).getByText('取消', { exact: true }))).toBeGreaterThan(3);
     const script = top(page).locator('[data-testid="shop-card"]').first();
     const scenName = ((await script.locator('.card__title').textContent()) ?? '').trim();
     await script.click();

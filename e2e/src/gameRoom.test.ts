@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { CarTeamRecord, Page as ListPage } from '@quorvel/contract';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { navigateTo, onPage } from './pages';
+import { navigateTo, onPage, spillsSideways } from './pages';
 import { tokenPage } from './signedIn';
 import { useJourneyWorld } from './world';
 
@@ -61,6 +61,8 @@ describe('car teams and the game room', () => {
     await onPage(page, 'pages/tabBar/car-sharing/car-sharing');
     await expect.poll(() => top(page).locator('.card--5').count()).toBeGreaterThan(0);
     const all = await top(page).locator('.card--5').count();
+    // The tag row scrolls on its own; the page itself stays as wide as the screen.
+    expect(await spillsSideways(page)).toBe(false);
     await top(page).locator('.tab__tag').first().click();
     expect(await top(page).locator('.card--5').count()).toBe(all);
     await tap(page, '搜索');

@@ -34,6 +34,9 @@ describe('chatting through the message tab', () => {
     await onPage(a, CHAT);
     // The seeded history is there.
     await top(a).getByText('好，我拉个朋友一起来').waitFor();
+    // The composer shows on the screen as the room opens, without scrolling the page.
+    const sendButton = await top(a).getByText('发送', { exact: true }).boundingBox();
+    expect((sendButton?.y ?? Infinity) + (sendButton?.height ?? 0)).toBeLessThanOrEqual(a.viewportSize()?.height ?? 0);
     await send(a, '今晚八点[微笑]');
     await top(a).locator('[data-testid="emoji"]').last().waitFor();
     await top(a).getByTestId('more').click();

@@ -22,6 +22,28 @@ export async function onPage(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** Whether the page is wider than the screen, so that it scrolls sideways. */
+export const spillsSideways = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+
+/**
+ * The contrast ratio (1 to 21) of an element's text against the first opaque
+ * background behind it: under about 3 the text can hardly be read.
+ */
+export async function contrastOf(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    let back: Element | null = el;
+    while (back && (rgb(getComputedStyle(back).backgroundColor)[3] ?? 1) < 0.5) back = back.parentElement;
+    const fg = luminance(rgb(getComputedStyle(el).color));
+    const bg = luminance(back ? rgb(getComputedStyle(back).backgroundColor) : [0, 0, 0]);
+    return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
+  });
+}
+
 /** Opens a page on top of the current one through the address, as a link would. */
 export async function navigateTo(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => {

@@ -120,7 +120,10 @@ describe('scripts, search and the applications', () => {
     await top(page).getByText('提交', { exact: true }).click();
     await onPage(page, SUBMITTED);
     await top(page).getByText('审核通过后店家会线下和您联系.', { exact: true }).waitFor();
-    await top(page).getByText('返回首页', { exact: true }).click();
+    // A button's height, not the rest of the page's.
+    const home = top(page).getByText('返回首页', { exact: true });
+    expect((await home.boundingBox())?.height).toBeLessThan(80);
+    await home.click();
     await onPage(page, HOME);
     await page.getByText('首页', { exact: true }).first().waitFor();
     await page.context().close();
