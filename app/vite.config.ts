@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
+import { bundleReport } from './build/bundleReport';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
@@ -7,8 +8,17 @@ const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ??
 // The dev server proxies the API, uploads and the sockets to the local back end.
 const backend = process.env.QUORVEL_BACKEND ?? 'http://127.0.0.1:8080';
 
+// The App build is one script: the chunks the browser build loads later (the chat
+// transport, a shortcut's page registry) are put inline there. The plugin sets its
+// own output options last, so this is said to the bundler itself.
+const inlineLaterChunks: Plugin = {
+  name: 'quorvel:app-one-script',
+  apply: () => process.env.UNI_PLATFORM === 'app',
+  outputOptions: (options) => ({ ...options, manualChunks: undefined, inlineDynamicImports: true }),
+};
+
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), bundleReport(), inlineLaterChunks],
   server: {
     proxy: {
       '/quorvel-app': backend,

@@ -1,12 +1,11 @@
 import { normalizeId } from '@quorvel/contract';
 import { readLaunchArgument } from '@/platform/launchArgs';
-import { appSocket, attachSocket, restore } from '@/session';
+import { chatSocket, restore } from '@/session';
 import { store } from '@/store';
 import { barMetrics, computeBarMetrics } from '@/utils/barMetrics';
-import { onAppEvent, emitAppEvent } from '@/utils/events';
+import { onAppEvent } from '@/utils/events';
 import { helper } from '@/utils/helper';
 import { pageHandOff } from '@/utils/handOff';
-import { ImSocketClient } from '@/utils/im';
 import { logger } from '@/utils/logger';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
@@ -68,24 +67,19 @@ export async function handleAutoLogin(): Promise<void> {
 
 export function appLaunch(): void {
   handleStatusHeight();
-  const socket = new ImSocketClient();
-  attachSocket(socket);
-  onAppEvent('onLogin', () => socket.init());
-  socket.listen({
-    onTextMessage: (frame) => emitAppEvent('onTextMessage', frame),
-    onImageMessage: (frame) => emitAppEvent('onImageMessage', frame),
-    onMessageSendSuccess: (frame) => emitAppEvent('onMessageSendSuccess', frame),
-    onChatMessage: (frame) => emitAppEvent('onChatMessage', frame),
-    onlogin: (frame) => emitAppEvent('onSocketLogin', frame),
-  });
+  // The own chat socket comes with the chat transport at the first sign-in.
+  onAppEvent('onLogin', () => void chatSocket().then((socket) => socket.init()));
   handleFilterType();
 }
 
 export function appShow(): void {
   // The token is committed before the socket test below, which then sees it.
   void handleAutoLogin();
-  const socket = appSocket();
-  if (socket && !socket.lineStatus && store.state.userToken) socket.init();
+  if (!store.state.userToken) return;
+  void chatSocket().then((socket) => {
+    // Still signed in once the transport is in, and not yet connected.
+    if (!socket.lineStatus && store.state.userToken) socket.init();
+  });
 }
 
 export function appHide(): void {

@@ -16,10 +16,8 @@ import noData from '@/components/noData/noData.vue';
 import loadMoreFooter from '@/components/loadMoreFooter/loadMoreFooter.vue';
 import { installEventProbe } from '@/platform/eventProbe';
 import { installAccessibleNames } from '@/platform/accessibleNames';
-import { TM } from '@/common/TM';
-import { imPlugin } from '@/platform/imPlugin';
-import { exposeChatTestHook } from '@/platform/testHook';
-import { appSocket } from '@/session';
+// The session's wiring (the store's ports, the sign-out on code 2) before anything asks.
+import '@/session';
 import App from './App.vue';
 
 // Device facts are read before anything else is installed.
@@ -53,6 +51,5 @@ export function createApp() {
   addFilters(app, { secretPhone, imgUrl });
   props.$toast = toast;
   addFilters(app, { dateFormat });
-  exposeChatTestHook({ store, TM, plugin: imPlugin(), socket: appSocket });
   return { app };
 }

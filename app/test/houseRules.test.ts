@@ -29,6 +29,8 @@ describe('house rules fail on a planted violation', () => {
     ['uni.showToast in a helper', 'app/src/utils/planted.ts', "uni.showToast({ title: 'x' });"],
     ['uni.showToast in the HTTP client', 'app/src/api/http.ts', "uni.showToast({ title: 'x' });"],
     ['uni.uploadFile in a feature', 'app/src/signIn/planted.ts', "uni.uploadFile({ url: 'x', filePath: 'y', name: 'file' });"],
+    ['uni.previewImage in a feature', 'app/src/mall/planted.ts', "uni.previewImage({ urls: ['x'] });"],
+    ['uni.getLocation in a page', 'app/src/pages/planted/planted.vue', vue('uni.getLocation({});')],
     ['a page path in a feature', 'app/src/home/planted.ts', "export const to = '/pages/view/login/login';"],
     ['a page path inside a link', 'app/src/share/planted.ts', 'export const link = (id: string) => `/share/#/pages/shop-index/shop-index?id=${id}`;'],
     ['a page path in a template', 'app/src/pages/planted/planted.vue', vue('', '<navigator url="/pages/view/login/login" />')],
@@ -45,6 +47,7 @@ describe('house rules fail on a planted violation', () => {
   it.each<[string, string, string]>([
     ['uni.request in the HTTP client', 'app/src/api/http.ts', "uni.request({ url: 'x' });"],
     ['uni.request in a platform adapter', 'app/src/platform/planted.ts', "uni.request({ url: 'x' });"],
+    ['uni.previewImage and uni.request in a platform adapter', 'app/src/platform/planted.ts', "uni.previewImage({ urls: ['x'] });\nuni.request({ url: 'x' });"],
     ['uni.showToast in the notifier', 'app/src/utils/notify.ts', "uni.showToast({ title: 'x' });"],
     ['uni.uploadFile in the upload queue', 'app/src/common/utils/uploadQueue.ts', "uni.uploadFile({ url: 'x', filePath: 'y', name: 'file' });"],
     ['a page path in the route table', 'app/src/utils/routes.ts', "export const login = '/pages/view/login/login';"],

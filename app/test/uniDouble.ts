@@ -362,7 +362,17 @@ export function createUniDouble() {
     state.pickedFiles = [];
   }
 
-  return { uni, state, storage, listeners, reset, setNetwork };
+  /** The page's geolocation, as the browser build asks it: answered from `state.location` too. */
+  const geolocation = {
+    getCurrentPosition(success: (p: { coords: { longitude: number; latitude: number } }) => void, fail?: (e: { message: string }) => void): void {
+      state.location().then(
+        (fix) => success({ coords: { longitude: fix.longitude, latitude: fix.latitude } }),
+        (e: unknown) => fail?.({ message: String(e) }),
+      );
+    },
+  };
+
+  return { uni, state, storage, listeners, reset, setNetwork, geolocation };
 }
 
 export const uniDouble = createUniDouble();

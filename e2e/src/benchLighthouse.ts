@@ -23,7 +23,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 
 interface Chromium {
   port: number;
-  stop(): void;
+  stop(): Promise<void>;
 }
 
 /** The system Chromium with a debugging port of its own choosing, which Lighthouse drives. */
@@ -38,14 +38,17 @@ function startChromium(): Promise<Chromium> {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  const stop = () => {
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
     child.kill();
-    rmSync(profile, { recursive: true, force: true });
+    // The profile is removed once Chromium has let go of it.
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   };
   return new Promise((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(() => {
-      stop();
+      void stop();
       reject(new Error(`Chromium did not open a debugging port: ${seen}`));
     }, 30_000);
     child.stderr?.on('data', (chunk: Buffer) => {
@@ -99,8 +102,8 @@ async function main(): Promise<void> {
   const chromium = await startChromium();
   // APP_DIST names another H5 build to measure, such as one kept from before a change.
   const appDist = process.env.APP_DIST;
-  const server = await startTestServer(appDist ? { settings: { appDist: path.resolve(appDist) } } : {}).catch((e: unknown) => {
-    chromium.stop();
+  const server = await startTestServer(appDist ? { settings: { appDist: path.resolve(appDist) } } : {}).catch(async (e: unknown) => {
+    await chromium.stop();
     throw e;
   });
   try {
@@ -117,7 +120,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    chromium.stop();
+    await chromium.stop();
     await server.close();
   }
 }

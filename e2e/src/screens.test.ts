@@ -62,7 +62,8 @@ describe('screens a new user sees', () => {
     for (const words of ['剧本分类', '店铺入驻', 'DM认证', '剧本征集', '联系我们']) await top(page).getByText(words, { exact: true }).waitFor();
     await shoot(page, 'home');
     // the shortcut tiles and the posters carry their words as alternative text too
-    const alts = await top(page).locator('uni-image[data-alt] img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
+    // (the runtime's pictures by their data-alt, the platform picture as a plain <img> with its own alt)
+    const alts = await top(page).locator('uni-image[data-alt] img, img.qv-picture[alt]').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
     expect(alts).toEqual(expect.arrayContaining(['剧本分类', '店铺入驻', 'DM认证', '剧本征集', '联系我们', '城市排行榜', '一键上车']));
     await expect.poll(() => unnamed(page), { timeout: 10_000 }).toEqual({ pictures: [], fields: [] });
 

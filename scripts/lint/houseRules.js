@@ -26,13 +26,21 @@ const SYNTAX_RULES = [
     allowedIn: ['app/src/common/utils/uploadQueue.ts'],
   },
   {
+    // The runtime carries each of these into every page's start-up script once any page calls it.
+    selector: [uniMember('previewImage'), uniMember('getLocation')].join(', '),
+    message: 'Pictures are previewed with previewPictures (app/src/platform/picturePreview.ts), positions come from app/src/platform/location.ts.',
+    allowedIn: ['app/src/platform/**'],
+  },
+  {
     selector: 'Literal[value=/\\/pages\\//], TemplateElement[value.raw=/\\/pages\\//]',
     message: 'Page paths live in the route table (app/src/utils/routes.ts); use Routes.* with buildRoute().',
     allowedIn: ['app/src/utils/routes.ts'],
   },
 ];
 
-const syntaxRule = (except) => ['error', ...SYNTAX_RULES.filter((r) => r !== except).map(({ selector, message }) => ({ selector, message }))];
+/** The rules in force where `allowed` is: all but those that allow any of its places (two may share one, such as platform/). */
+const syntaxRule = (allowed) =>
+  ['error', ...SYNTAX_RULES.filter((r) => !allowed || !r.allowedIn.some((place) => allowed.allowedIn.includes(place))).map(({ selector, message }) => ({ selector, message }))];
 
 /** Store and API modules stay plain: no device adapters, no native wrappers, no pages. */
 const LAYER_RULE = [
@@ -54,7 +62,7 @@ export const houseRuleConfigs = [
     rules: {
       'no-restricted-syntax': syntaxRule(undefined),
       // Page paths written in templates (navigator urls, bound literals).
-      'vue/no-restricted-syntax': ['error', { selector: 'VLiteral[value=/\\/pages\\//], Literal[value=/\\/pages\\//]', message: SYNTAX_RULES[3].message }],
+      'vue/no-restricted-syntax': ['error', { selector: 'VLiteral[value=/\\/pages\\//], Literal[value=/\\/pages\\//]', message: SYNTAX_RULES[4].message }],
     },
   },
   // One exception per rule; a later block replaces the whole rule list, so the allowed places never overlap.

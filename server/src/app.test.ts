@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { API_BASE_PATH, endpoints, routeKey, UPLOAD_PATH } from '@quorvel/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
@@ -166,6 +167,53 @@ describe('the H5 build', () => {
     expect(await page.text()).toContain('Quorvel');
     const api = await fetch(`${server.apiBase}nothing/here`, { headers: { accept: 'text/html' } });
     expect(await api.json()).toMatchObject({ code: 0 });
+  });
+});
+
+describe('the H5 build, compressed and cached', () => {
+  let server: TestServer;
+  let dist: string;
+  const page = `<!doctype html><title>Quorvel</title>${'<!-- padding -->'.repeat(100)}`;
+  const script = `export const x = ${JSON.stringify('a'.repeat(3000))};`;
+  beforeAll(async () => {
+    dist = mkdtempSync(path.join(tmpdir(), 'quorvel-dist-'));
+    mkdirSync(path.join(dist, 'assets'));
+    mkdirSync(path.join(dist, 'static'));
+    // As the build leaves them: each text file with its brotli and gzip copies.
+    for (const [name, body] of [['index.html', page], ['assets/index-AbCd1234.js', script]] as const) {
+      writeFileSync(path.join(dist, name), body);
+      writeFileSync(path.join(dist, `${name}.br`), brotliCompressSync(body));
+      writeFileSync(path.join(dist, `${name}.gz`), gzipSync(body));
+    }
+    writeFileSync(path.join(dist, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    server = await startTestServer({ settings: { appDist: dist } });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/assets/index-AbCd1234.js', 'br, gzip', 'br', script, 'public, max-age=31536000, immutable'],
+    ['/assets/index-AbCd1234.js', 'gzip', 'gzip', script, 'public, max-age=31536000, immutable'],
+    ['/assets/index-AbCd1234.js', 'identity', null, script, 'public, max-age=31536000, immutable'],
+    ['/', 'br', 'br', page, 'no-cache'],
+    ['/index.html', 'gzip', 'gzip', page, 'no-cache'],
+    ['/static/logo.svg', 'br', null, '<svg', 'no-cache'],
+  ])('%s asked with %s comes as %s', async (p, accept, encoding, body, caching) => {
+    const res = await fetch(`${server.url}${p}`, { headers: { 'accept-encoding': accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('cache-control')).toBe(caching);
+    expect(await res.text()).toContain(body);
+  });
+
+  it('sends the page of a reloaded address compressed and revalidated, with its security headers', async () => {
+    const res = await fetch(`${server.url}/nowhere`, { headers: { accept: 'text/html', 'accept-encoding': 'br' } });
+    expect([res.headers.get('content-encoding'), res.headers.get('cache-control')]).toEqual(['br', 'no-cache']);
+    expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(res.headers.get('vary')).toContain('accept-encoding');
+    expect(await res.text()).toBe(page);
   });
 });
 

@@ -5,6 +5,7 @@ import { showModals } from '@/components/ToastModal/initModal';
 import { askMicrophone, openPermissionSettings } from '@/platform/microphone';
 import { imPlugin } from '@/platform/imPlugin';
 import { pageWindow } from '@/platform/pageWindow';
+import { previewPictures } from '@/platform/picturePreview';
 import { createVoiceRecorder } from '@/platform/recorder';
 import { store } from '@/store';
 import { pageHandOff } from '@/utils/handOff';
@@ -68,7 +69,7 @@ export function useChatRoom() {
   onUnload(() => room.unload());
 
   function previewImage(url: string): void {
-    uni.previewImage({ urls: room.previewImages.value, current: url });
+    previewPictures(room.previewImages.value, url);
   }
   return { room, composer, previewImage };
 }

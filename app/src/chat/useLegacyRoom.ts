@@ -6,6 +6,7 @@ import { UploadImg } from '@/common/utils/UploadImg';
 import { useAppEvent } from '@/composables/useAppEvent';
 import { askMicrophone } from '@/platform/microphone';
 import { imPlugin } from '@/platform/imPlugin';
+import { previewPictures } from '@/platform/picturePreview';
 import { createVoiceRecorder } from '@/platform/recorder';
 import { appSocket } from '@/session';
 import { store } from '@/store';
@@ -143,7 +144,7 @@ export function useLegacyRoom() {
         sourceType: ['album', 'camera'],
         success: (res) => void uploadAll([...(res.tempFilePaths as string[])]).then((urls) => room.sendUploaded(1, urls)),
       }),
-    preview: (url: string) => uni.previewImage({ urls: room.images(), current: url }),
+    preview: (url: string) => previewPictures(room.images(), url),
     /** Plays a voice row, or pauses it when it plays. */
     togglePlay(key: string, row: LegacyRow) {
       if (row.kind !== 'socket') return;

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { uploadPicture, UPLOAD_FAILED_TEXT, type PictureUpload } from '@/common/utils/uploadQueue';
+import { previewPictures } from '@/platform/picturePreview';
 import { notify } from '@/utils/notify';
 
 export interface SenderDeps {
@@ -71,7 +72,7 @@ export function createImageSender(num: () => number, report: (urls: string[]) =>
     },
     preview(index: number): void {
       const url = addImgLists.value[index];
-      if (url) uni.previewImage({ urls: [url], current: url });
+      if (url) previewPictures([url]);
     },
     /** Presets the list: a text adds one address, a list replaces it; nothing is reported. */
     initAddImgLists(value: unknown): void {

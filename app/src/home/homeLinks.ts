@@ -1,22 +1,6 @@
 import type { BannerRecord } from '@quorvel/contract';
-import { buildRoute, parseRoute } from '@/utils/route';
-import { pages, tabBar } from '@/pages.json';
+import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
-
-// Every page of the registry but the tab pages, which are switched to, not opened.
-const TAB_PAGES = new Set(tabBar.list.map((t) => `/${t.pagePath}`));
-const OPENABLE = new Set<string>(pages.map((p) => `/${p.path}`).filter((p) => !TAB_PAGES.has(p)));
-
-/**
- * The address a shortcut entry opens: only a page of the app's registry
- * (tab pages excluded, they are switched to, not opened), rebuilt through the
- * route helper. An outside address, a scheme or an unknown path opens nothing.
- */
-export function shortcutTarget(linkUrl: unknown): string | undefined {
-  if (typeof linkUrl !== 'string' || !linkUrl.trim()) return undefined;
-  const { path, query } = parseRoute(linkUrl.trim());
-  return OPENABLE.has(path) ? buildRoute(path, query) : undefined;
-}
 
 /** What a banner opens: kind 1 a script, kind 2 a shop, any other kind its own detail page. */
 export function bannerTarget(banner: BannerRecord): string {

@@ -7,7 +7,8 @@ import { DEFAULT_POSITION, store } from '@/store';
 import { SET_USER_POSITION, USER_INFO } from '@/store/mutation-types';
 import { pageHandOff } from '@/utils/handOff';
 import { Routes } from '@/utils/routes';
-import { applyUnreadBadge, shortcutTarget } from './homeLinks';
+import { applyUnreadBadge } from './homeLinks';
+import { shortcutTarget } from './shortcutTarget';
 import { createHomeTab } from './homeTab';
 
 const { state } = uniDouble;
@@ -32,14 +33,18 @@ const sent = (path: string) => state.requests.filter((r) => r.url.includes(path)
 
 describe('the city decision at start', () => {
   it.each([
-    ['nothing stored', undefined, undefined, '上海市'],
-    ['stored 北京市, located 上海市, "确定"', beijing, 'confirm', '上海市'],
-    ['stored 北京市, located 上海市, "取消"', beijing, 'cancel', '北京市'],
-  ])('%s: banners and shops of %s', async (_what, stored, answer, city) => {
+    ['nothing stored', undefined, undefined, ['郑州市', '上海市']],
+    ['stored 北京市, located 上海市, "确定"', beijing, 'confirm', ['北京市', '上海市']],
+    ['stored 北京市, located 上海市, "取消"', beijing, 'cancel', ['北京市']],
+  ])('%s: banners and shops of the stored or default city at once, then of the decided one', async (_what, stored, answer, cities) => {
     if (stored) uni.setStorageSync('localUserPostion', stored);
     state.location = () => Promise.resolve({ ...inShanghai });
     const home = createHomeTab();
-    await home.start();
+    const started = home.start();
+    // asked before the position fix is in
+    expect(sent('banner/banner/list')).toEqual([cities[0]]);
+    expect(sent('store/recommendList')).toEqual([cities[0]]);
+    await started;
     if (answer) {
       expect(modalStore.state.content).toBe('您当前在上海市, 是否切换到当前城市?');
       expect([modalStore.state.confirmText, modalStore.state.cancelText]).toEqual(['确定', '取消']);
@@ -47,15 +52,48 @@ describe('the city decision at start', () => {
     } else {
       expect(state.modals.length + (modalStore.state.show ? 1 : 0)).toBe(0);
     }
+    const city = cities.at(-1);
+    await vi.waitFor(() => expect(sent('store/recommendList')).toEqual(cities));
     await vi.waitFor(() => expect(home.shops.state.loadStatus).not.toBe('loading'));
-    expect(sent('banner/banner/list')).toEqual([city]);
-    expect(sent('store/recommendList')).toEqual([city]);
-    // the weather follows the working city: first the one in the store, then the decided one
-    expect(sent('weatherContrast/getWeatherInfo').at(-1)).toBe(city);
+    expect(sent('banner/banner/list')).toEqual(cities);
+    // the weather follows the working city
+    expect(sent('weatherContrast/getWeatherInfo')).toEqual(cities);
     await vi.waitFor(() => expect(home.weather.value?.city).toBe(city));
     expect(store.state.userPosition.city).toBe(city);
     expect((uni.getStorageSync('localUserPostion') as { city: string }).city).toBe(city);
     modalStore.commit('hideModal');
+  });
+
+  it('asks the shops again, and only them, when a fix in the working city moves the point distances count from', async () => {
+    const nearby = { longitude: 113.7, latitude: 34.8 };
+    state.location = () => Promise.resolve({ ...nearby });
+    const home = createHomeTab();
+    await home.start();
+    await vi.waitFor(() => expect(sent('store/recommendList')).toHaveLength(2));
+    await vi.waitFor(() => expect(home.shops.state.loadStatus).not.toBe('loading'));
+    expect(sent('banner/banner/list')).toEqual(['郑州市']);
+    expect(store.state.userPosition.city).toBe('郑州市');
+    const last = state.requests.filter((r) => r.url.includes('store/recommendList')).at(-1)?.data;
+    expect(last).toMatchObject({ storeLatitude: store.state.userPosition.latitude, storeLongitude: store.state.userPosition.longitude });
+  });
+
+  it('asks nothing again when locating fails and nothing is stored', async () => {
+    state.location = () => Promise.reject(new Error('denied'));
+    const home = createHomeTab();
+    await home.start();
+    await vi.waitFor(() => expect(home.shops.state.loadStatus).not.toBe('loading'));
+    expect([sent('banner/banner/list'), sent('store/recommendList')]).toEqual([['郑州市'], ['郑州市']]);
+  });
+});
+
+describe('the blocks waiting for their first reply', () => {
+  it('keep their places until banners, shortcuts and weather have answered, then show what came', async () => {
+    const home = createHomeTab();
+    const started = home.start();
+    expect({ ...home.waiting }).toEqual({ banners: true, config: true, weather: true });
+    await started;
+    await vi.waitFor(() => expect({ ...home.waiting }).toEqual({ banners: false, config: false, weather: false }));
+    expect(home.swiperList.value.length).toBeGreaterThan(0);
   });
 });
 
@@ -74,12 +112,12 @@ describe('the unread badge on "消息"', () => {
 });
 
 describe('the places the home tab opens', () => {
-  it('lets a guest open the city picker and the search page, and sends every other control to login', () => {
+  it('lets a guest open the city picker and the search page, and sends every other control to login', async () => {
     const home = createHomeTab();
     home.openCity();
     home.openSearch();
     home.openBanner({ id: 1, bannerType: 2, bizId: 3 });
-    home.openShortcut({ linkUrl: Routes.contact });
+    await home.openShortcut({ linkUrl: Routes.contact });
     home.openLeaderboard();
     home.randomCar();
     home.openAllShops();
@@ -114,8 +152,8 @@ describe('the places the home tab opens', () => {
     expect(shortcutTarget(linkUrl)).toBe(url);
   });
 
-  it('opens nothing for a shortcut with an empty address, for a guest too', () => {
-    createHomeTab().openShortcut({ linkUrl: '' });
+  it('opens nothing for a shortcut with an empty address, for a guest too', async () => {
+    await createHomeTab().openShortcut({ linkUrl: '' });
     expect(state.navigations).toEqual([]);
   });
 

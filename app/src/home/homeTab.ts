@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { reactive, ref } from 'vue';
 import type { BannerRecord, HomeShortcut, ScriptType, ShopRecord, UserPosition, WeatherCard } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { call } from '@/api/result';
@@ -14,7 +14,7 @@ import { judgeLoginAndNav } from '@/utils/loginGuard';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import { StorageKeys } from '@/utils/storageKeys';
-import { bannerTarget, shortcutTarget } from './homeLinks';
+import { bannerTarget } from './homeLinks';
 
 /** Every city decision commits the position first and loads the city this long after. */
 export const CITY_RELOAD_DELAY = 50;
@@ -35,9 +35,13 @@ export function createHomeTab() {
   const swiperList = ref<BannerRecord[]>([]);
   const config = ref<HomeShortcut[]>([]);
   const weather = ref<WeatherCard | null>(null);
+  // Until its first reply a block keeps its place on the screen, so what comes below does not jump.
+  const waiting = reactive({ banners: true, config: true, weather: true });
   const typeList = ref<ScriptType[]>([]);
   let pulling = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  /** The position the city's banners and shops were last asked for. */
+  let asked: UserPosition | undefined;
 
   const position = () => store.state.userPosition;
   const endPull = () => {
@@ -62,6 +66,7 @@ export function createHomeTab() {
   function loadBanners(): void {
     void call(api.getBannerList({ city: position().city })).then((r) => {
       endPull();
+      waiting.banners = false;
       if (r.ok) swiperList.value = r.data ?? [];
     });
   }
@@ -70,7 +75,9 @@ export function createHomeTab() {
   function loadWeather(): void {
     const city = position().city;
     void call(api.getWeather({ city })).then((r) => {
-      if (r.ok && position().city === city) weather.value = r.data ?? null;
+      if (position().city !== city) return;
+      waiting.weather = false;
+      if (r.ok) weather.value = r.data ?? null;
     });
   }
 
@@ -85,6 +92,7 @@ export function createHomeTab() {
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
+      asked = { ...position() };
       reloadCity();
     }, CITY_RELOAD_DELAY);
   }
@@ -97,6 +105,21 @@ export function createHomeTab() {
     reloadLater();
   }
 
+  /** Banners, weather and shops of the working city at once, unless they were asked for this very position. */
+  function loadCityIfMoved(): void {
+    const now = position();
+    if (asked && asked.city === now.city) {
+      // Same city, another fix: only the distances change, and the next pages must count them from one point.
+      if (asked.latitude !== now.latitude || asked.longitude !== now.longitude) {
+        asked = { ...now };
+        void shops.reload();
+      }
+      return;
+    }
+    asked = { ...now };
+    reloadCity();
+  }
+
   /** After locating: ask when the located city differs from the stored choice. */
   function decideCity(): void {
     const located = pageHandOff.tempUserPosition;
@@ -106,19 +129,27 @@ export function createHomeTab() {
         content: '您当前在' + located.city + ', 是否切换到当前城市?',
         confirmText: '确定',
         cancelText: '取消',
-        success: ({ confirm }) => (confirm ? switchTo(located) : reloadLater()),
+        success: ({ confirm }) => (confirm ? switchTo(located) : loadCityIfMoved()),
       });
       return;
     }
-    reloadLater();
+    loadCityIfMoved();
   }
 
-  /** Page load: the start sequence, each request started without waiting for the others. */
+  /**
+   * Page load: every request is started at once for the stored choice (or the
+   * default city), without waiting for the position fix; the fix asks again
+   * only when it leaves the working city elsewhere.
+   */
   function start(): Promise<void> {
     startAppUpdateCheck();
+    const stored = storedChoice();
+    if (stored) store.commit(SET_USER_POSITION, stored);
+    asked = { ...position() };
+    reloadCity();
     loadTypes();
-    loadWeather();
     void call(api.getConfig()).then((r) => {
+      waiting.config = false;
       if (r.ok) config.value = r.data ?? [];
     });
     return store.dispatch('getUserPosition').then(decideCity, decideCity);
@@ -126,6 +157,7 @@ export function createHomeTab() {
 
   return {
     swiperList,
+    waiting,
     config,
     weather,
     typeList,
@@ -149,7 +181,9 @@ export function createHomeTab() {
     openCity: () => helper.to(buildRoute(Routes.cityList, { origin: 1 })),
     openSearch: () => helper.to(Routes.search),
     openBanner: (b: BannerRecord) => judgeLoginAndNav(bannerTarget(b)),
-    openShortcut: (entry: HomeShortcut) => judgeLoginAndNav(shortcutTarget(entry.linkUrl)),
+    /** A shortcut entry; the registry that checks its address is loaded at the tap. */
+    openShortcut: (entry: HomeShortcut): Promise<void> =>
+      import('./shortcutTarget').then(({ shortcutTarget }) => judgeLoginAndNav(shortcutTarget(entry.linkUrl))),
     openLeaderboard: () => judgeLoginAndNav(buildRoute(Routes.leaderboard, { origin: 2 })),
     openAllShops: () => judgeLoginAndNav(Routes.allShop),
     randomCar: () => openRandomCarTeam('navigateTo'),

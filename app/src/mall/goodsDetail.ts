@@ -3,6 +3,7 @@ import type { AddressRecord, GoodsRecord, GoodsSpecGroup } from '@quorvel/contra
 import { ApiCatalogue as api } from '@/api';
 import { call } from '@/api/result';
 import { showModals } from '@/components/ToastModal/initModal';
+import { previewPictures } from '@/platform/picturePreview';
 import { helper } from '@/utils/helper';
 import { buildRoute, readRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
@@ -77,7 +78,7 @@ export function createGoodsDetail(popups: { initSpecs: () => void; closeAddress:
       else curAddr.value = undefined;
     },
     onSwipe: (current: number) => (curSwiper.value = current + 1),
-    preview: (index: number) => uni.previewImage({ current: index, urls: swipers.value.map((p) => helper.imgUrl(p)) }),
+    preview: (index: number) => previewPictures(swipers.value.map((p) => helper.imgUrl(p)), index),
     chooseSku(sku: ChoiceSku): void {
       skuId.value = sku.id;
       skuName.value = sku.skuName ?? '';

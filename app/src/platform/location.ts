@@ -86,17 +86,33 @@ export async function reverseGeocodeCity(longitude: number, latitude: number): P
 
 type PositionReader = () => Promise<PositionFix>;
 
+// As long as the runtime's own browser locating waits for a fix.
+const BROWSER_FIX_TIMEOUT = 100_000;
+
+/**
+ * The browser's own fix (WGS-84), asked of the page's geolocation directly:
+ * the runtime's locating would add its map services to every page's start-up script.
+ */
+export function browserFix(): Promise<{ longitude: number; latitude: number }> {
+  return new Promise((resolve, reject) => {
+    const geolocation = (globalThis as { navigator?: { geolocation?: Geolocation } }).navigator?.geolocation;
+    if (!geolocation) {
+      reject(new Error('getLocation:fail device nonsupport geolocation'));
+      return;
+    }
+    geolocation.getCurrentPosition(
+      (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+      (e) => reject(new Error(`getLocation:fail ${e.message}`)),
+      { timeout: BROWSER_FIX_TIMEOUT },
+    );
+  });
+}
+
 // The browser reports WGS-84; the map data and the server speak GCJ-02.
 let readPosition: PositionReader = () =>
-  new Promise((resolve, reject) => {
-    uni.getLocation({
-      type: 'wgs84',
-      success: (res) => {
-        const gcj = wgs84ToGcj02(res.longitude, res.latitude);
-        reverseGeocodeCity(gcj.longitude, gcj.latitude).then((city) => resolve({ ...gcj, city }));
-      },
-      fail: reject,
-    });
+  browserFix().then((fix) => {
+    const gcj = wgs84ToGcj02(fix.longitude, fix.latitude);
+    return reverseGeocodeCity(gcj.longitude, gcj.latitude).then((city) => ({ ...gcj, city }));
   });
 
 // #ifdef APP-PLUS
@@ -122,14 +138,7 @@ export function getPosition(): Promise<PositionFix> {
 type FixReader = () => Promise<{ longitude: number; latitude: number }>;
 
 // The browser reports WGS-84; the map service expects GCJ-02.
-let readFix: FixReader = () =>
-  new Promise((resolve, reject) => {
-    uni.getLocation({
-      type: 'wgs84',
-      success: (res) => resolve(wgs84ToGcj02(res.longitude, res.latitude)),
-      fail: reject,
-    });
-  });
+let readFix: FixReader = () => browserFix().then((fix) => wgs84ToGcj02(fix.longitude, fix.latitude));
 
 // #ifdef APP-PLUS
 readFix = () =>

@@ -14,6 +14,21 @@ const publicDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 
 /** Where the share web page is served: the share base address + "/share/". */
 export const SHARE_PAGE_PREFIX = '/share/';
 
+const YEAR_SECONDS = 365 * 24 * 3600;
+
+/**
+ * How long a browser may keep a file of the H5 build (`file` relative to the
+ * build, possibly a compressed copy): the build names everything under
+ * "assets/" by a hash of its content, so those never change; the page itself
+ * names the current ones and is checked on every load; other files (fixed
+ * pictures) are checked too.
+ */
+export function appFileCaching(file: string): string {
+  const name = file.split(path.sep).join('/');
+  if (name.startsWith('assets/')) return `public, max-age=${YEAR_SECONDS}, immutable`;
+  return 'no-cache';
+}
+
 /**
  * The files this server serves besides the API: stored pictures, the app's
  * fixed pictures, the share web page and the H5 build with its fallback.
@@ -75,7 +90,18 @@ export async function registerStaticFiles(
 
   const serveApp = existsSync(path.join(settings.appDist, 'index.html'));
   if (serveApp) {
-    await app.register(fastifyStatic, { root: settings.appDist, prefix: '/', index: 'index.html', setHeaders: withPageHeaders });
+    await app.register(fastifyStatic, {
+      root: settings.appDist,
+      prefix: '/',
+      // A list: with compressed copies the plugin looks the index up itself and takes no single name.
+      index: ['index.html'],
+      // The build writes a .br and a .gz beside each text file; a client gets the one it accepts.
+      preCompressed: true,
+      setHeaders: (reply, filePath) => {
+        withPageHeaders(reply);
+        reply.header('cache-control', appFileCaching(path.relative(settings.appDist, filePath)));
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,0 +1,44 @@
+import { writeFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+/** One chunk of the build as the report script reads it. */
+export interface ReportedChunk {
+  file: string;
+  isEntry: boolean;
+  /** Bytes of the written file. */
+  bytes: number;
+  /** Chunks it imports statically (loaded with it) and by `import()`. */
+  imports: string[];
+  dynamicImports: string[];
+  /** Each module's bytes in the chunk before minifying. */
+  modules: Record<string, number>;
+}
+
+/**
+ * When `QUORVEL_BUNDLE_REPORT` names a file, writes the chunks of the build
+ * with their modules there, for `npm run bench:bundle`.
+ */
+export function bundleReport(): Plugin {
+  const target = process.env.QUORVEL_BUNDLE_REPORT;
+  return {
+    name: 'quorvel:bundle-report',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      if (!target) return;
+      const chunks: ReportedChunk[] = [];
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk') continue;
+        chunks.push({
+          file: out.fileName,
+          isEntry: out.isEntry,
+          bytes: Buffer.byteLength(out.code),
+          imports: out.imports,
+          dynamicImports: out.dynamicImports,
+          modules: Object.fromEntries(Object.entries(out.modules).map(([id, m]) => [id, m.renderedLength])),
+        });
+      }
+      writeFileSync(target, JSON.stringify(chunks));
+    },
+  };
+}
