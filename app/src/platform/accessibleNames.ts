@@ -36,13 +36,24 @@ let install = (): void => undefined;
 install = () => {
   if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return;
   let queued = false;
-  // One pass per frame at most: a page adds many nodes at once, and an image's <img> arrives on load.
-  const observer = new MutationObserver(() => {
+  const changed = new Set<Node>();
+  // One pass per frame at most, over the parts of the page that changed: a page adds many nodes at
+  // once, and an image's <img> arrives on load.
+  const observer = new MutationObserver((records) => {
+    records.forEach((record) => changed.add(record.target));
     if (queued) return;
     queued = true;
     requestAnimationFrame(() => {
       queued = false;
-      nameRuntimeElements(document.body);
+      const targets = [...changed];
+      changed.clear();
+      targets.forEach((node) => {
+        const el = node instanceof Element ? node : node.parentElement;
+        if (!el || !el.isConnected) return;
+        // the runtime's picture or field itself may be what changed (its <img> or input arrived inside it)
+        const host = el.closest(`${PICTURE}, ${FIELD}`);
+        nameRuntimeElements(host?.parentElement ?? el);
+      });
     });
   });
   const start = () => observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-alt', 'data-label'] });
