@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { bundleReport } from './build/bundleReport';
+import { compactEndpoints } from './build/compactEndpoints';
 import { homePreload } from './build/homePreload';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
@@ -19,7 +20,7 @@ const inlineLaterChunks: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [uni(), bundleReport(), homePreload(), inlineLaterChunks],
+  plugins: [uni(), compactEndpoints(), bundleReport(), homePreload(), inlineLaterChunks],
   server: {
     proxy: {
       '/quorvel-app': backend,
