@@ -2,7 +2,6 @@ import { defineConfig, type Plugin } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { bundleReport } from './build/bundleReport';
 import { compactEndpoints } from './build/compactEndpoints';
-import { homePreload } from './build/homePreload';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
@@ -20,7 +19,7 @@ const inlineLaterChunks: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [uni(), compactEndpoints(), bundleReport(), homePreload(), inlineLaterChunks],
+  plugins: [uni(), compactEndpoints(), bundleReport(), inlineLaterChunks],
   server: {
     proxy: {
       '/quorvel-app': backend,
