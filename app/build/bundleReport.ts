@@ -1,4 +1,5 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** One chunk of the build as the report script reads it. */
@@ -38,6 +39,8 @@ export function bundleReport(): Plugin {
           modules: Object.fromEntries(Object.entries(out.modules).map(([id, m]) => [id, m.renderedLength])),
         });
       }
+      // A fresh checkout has no dist folder yet when the bundle is generated.
+      mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, JSON.stringify(chunks));
     },
   };
