@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { bundleReport } from './build/bundleReport';
+import { compactEndpoints } from './build/compactEndpoints';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
@@ -18,7 +19,7 @@ const inlineLaterChunks: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [uni(), bundleReport(), inlineLaterChunks],
+  plugins: [uni(), compactEndpoints(), bundleReport(), inlineLaterChunks],
   server: {
     proxy: {
       '/quorvel-app': backend,

@@ -39,7 +39,7 @@ export function bundleReport(): Plugin {
           modules: Object.fromEntries(Object.entries(out.modules).map(([id, m]) => [id, m.renderedLength])),
         });
       }
-      // A fresh checkout has no dist folder yet when the bundle is generated.
+      // A fresh checkout has no dist folder before the build writes it.
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, JSON.stringify(chunks));
     },
