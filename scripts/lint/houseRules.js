@@ -77,6 +77,11 @@ export const houseRuleConfigs = [
     rules: {
       'no-restricted-syntax': syntaxRule(undefined),
       'vue/no-restricted-syntax': ['error', TEMPLATE_PAGE_PATHS, TEMPLATE_CANVAS],
+      // Any page's runtime <picker> puts the whole built-in picker into every page's start-up script.
+      'vue/no-restricted-html-elements': [
+        'error',
+        { element: ['picker'], message: 'Use the UI kit\'s <wd-picker> (its default slot keeps the row as the tap target, column-change for linked columns), not the runtime <picker>.' },
+      ],
     },
   },
   { files: ['app/src/platform/**'], ignores: TESTS, rules: { 'vue/no-restricted-syntax': ['error', TEMPLATE_PAGE_PATHS] } },
