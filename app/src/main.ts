@@ -16,6 +16,7 @@ import noData from '@/components/noData/noData.vue';
 import loadMoreFooter from '@/components/loadMoreFooter/loadMoreFooter.vue';
 import { installEventProbe } from '@/platform/eventProbe';
 import { installAccessibleNames } from '@/platform/accessibleNames';
+import { installLoadingBoxProbe } from '@/platform/loadingBoxProbe';
 import { launchPage } from '@/platform/launchArgs';
 import { sendHomeRequestsEarly } from '@/home/homeRequests';
 import { Routes } from '@/utils/routes';
@@ -27,6 +28,7 @@ import App from './App.vue';
 const phoneInfo = readPhoneInfo();
 installEventProbe();
 installAccessibleNames();
+installLoadingBoxProbe();
 // Opened on the home tab: its first requests leave now, while the tab's own code is still on its way.
 if (launchPage() === Routes.home) sendHomeRequestsEarly();
 

@@ -1,5 +1,5 @@
 import { beforeEach } from 'vitest';
-import { resetLoadingBox } from '../src/api/loadingBox';
+import { resetLoadingBox } from '../src/utils/loadingBox';
 import { uniDouble } from './uniDouble';
 
 (globalThis as unknown as { uni: unknown }).uni = uniDouble.uni;

@@ -21,6 +21,11 @@ const SYNTAX_RULES = [
     allowedIn: ['app/src/utils/notify.ts'],
   },
   {
+    selector: [uniMember('showLoading'), uniMember('hideLoading')].join(', '),
+    message: 'Loading boxes go through the box service (app/src/utils/loadingBox.ts): openLoadingBox(title) and the close it returns, or a loadingBoxSlot().',
+    allowedIn: ['app/src/utils/loadingBox.ts'],
+  },
+  {
     selector: uniMember('uploadFile'),
     message: 'Uploads go through the upload queue (app/src/common/utils/uploadQueue.ts); one picture: uploadPicture(path).',
     allowedIn: ['app/src/common/utils/uploadQueue.ts'],

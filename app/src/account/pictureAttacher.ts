@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { uploadPicture, type PictureUpload } from '@/common/utils/uploadQueue';
 import { showModals } from '@/components/ToastModal/initModal';
 import { notify } from '@/utils/notify';
+import { loadingBoxSlot } from '@/utils/loadingBox';
 
 export const MAX_PICTURES = 3;
 
@@ -36,10 +37,11 @@ export function createPictureAttacher(deps: AttacherDeps = {}) {
   let busy = false;
 
   async function attach(files: string[]): Promise<void> {
-    uni.showLoading({ title: '图片处理中...', mask: true });
+    const box = loadingBoxSlot();
+    box.show('图片处理中...');
     let succeeded = 0;
     for (const file of files) {
-      uni.showLoading({ title: `正在上传第${succeeded + 1}/${files.length}`, mask: true });
+      box.show(`正在上传第${succeeded + 1}/${files.length}`);
       const r = await upload(file);
       if (r.ok) {
         succeeded++;
@@ -47,7 +49,7 @@ export function createPictureAttacher(deps: AttacherDeps = {}) {
         addImgLists.value.push(r.url);
       }
     }
-    uni.hideLoading();
+    box.hide();
     notify.plain(`成功${succeeded}张`);
   }
 

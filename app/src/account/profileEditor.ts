@@ -14,6 +14,7 @@ import { notify } from '@/utils/notify';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import { placeAt, placeText, sexOfPick, sexText, type PlacePick } from './profileFields';
+import { openLoadingBox } from '@/utils/loadingBox';
 
 /** What the profile editor holds and saves. */
 export interface ProfileDraft {
@@ -55,9 +56,9 @@ export function createProfileEditor() {
   const place = computed(() => placeText(draft));
 
   async function uploadAvatar(path: string): Promise<void> {
-    uni.showLoading({ title: '上传中...', mask: true });
+    const closeBox = openLoadingBox('上传中...');
     const r = await uploadPicture(path);
-    uni.hideLoading();
+    closeBox();
     if (r.ok) draft.avatar = r.url;
     else if (r.kind === 'refused') notify.show({ title: r.msg || '用户头像上传失败', mask: true });
     else helper.showN('用户头像上传失败');

@@ -10,6 +10,7 @@ import { logoutSequence } from '@/session';
 import { notify } from '@/utils/notify';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
+import { openLoadingBox } from '@/utils/loadingBox';
 
 /**
  * The "wxLogin" switch read as a whole number from its leading digits, as
@@ -75,9 +76,9 @@ export function createSettings() {
         success: async ({ confirm }) => {
           if (!confirm || clearing) return;
           clearing = true;
-          uni.showLoading({ title: '清理缓存中...', mask: true });
+          const closeBox = openLoadingBox('清理缓存中...');
           const done = await clearCache();
-          uni.hideLoading();
+          closeBox();
           clearing = false;
           await readCache();
           notify.plain(done ? '清理成功...' : '清理失败，请稍后重试');

@@ -6,7 +6,7 @@ import { useTestServer } from '../../test/server';
 import { store } from '@/store';
 import { USER_INFO } from '@/store/mutation-types';
 import { HttpClient, NETWORK_TIMEOUT, http } from './http';
-import { RAISE_DELAY_MS } from './loadingBox';
+import { RAISE_DELAY_MS } from '@/utils/loadingBox';
 import { ApiCatalogue as api } from './index';
 
 const { state } = uniDouble;

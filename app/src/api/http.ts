@@ -2,7 +2,7 @@ import { TOKENLESS_PATHS, type Envelope } from '@quorvel/contract';
 import settings from './env';
 import { StorageKeys } from '@/utils/storageKeys';
 import { notify } from '@/utils/notify';
-import { hideLoadingBox, showLoadingBox } from './loadingBox';
+import { hideLoadingBox, showLoadingBox } from '@/utils/loadingBox';
 
 /** Requests, uploads and socket connections give up after this long. */
 export const NETWORK_TIMEOUT = 60000;

@@ -21,7 +21,8 @@ export interface ComposerDeps {
   /** Uploads one picture; the address, or undefined when it failed. */
   uploadPicture: (file: string) => Promise<string | undefined>;
   uploadVoice: (file: string) => Promise<string | undefined>;
-  showLoading: (title: string) => void;
+  /** Opens a loading box; the function it returns closes it. */
+  showLoading: (title: string) => () => void;
   rpxToPx: (rpx: number) => number;
 }
 
@@ -72,12 +73,13 @@ export function createComposer(deps: ComposerDeps) {
 
   /** Every upload runs at once; each picture goes out as its upload finishes. */
   function uploadImg(files: readonly string[]): void {
-    deps.showLoading('发送图片...');
-    for (const file of files) {
-      void deps.uploadPicture(file).then((url) => {
+    const closeBox = deps.showLoading('发送图片...');
+    const sent = files.map((file) =>
+      deps.uploadPicture(file).then((url) => {
         if (url) room.sender.onSendMessage(2, '', url);
-      });
-    }
+      }),
+    );
+    void Promise.allSettled(sent).then(closeBox);
   }
 
   function handleChooseImage(source: 'album' | 'camera'): void {

@@ -15,6 +15,7 @@ import { readRoute } from '@/utils/route';
 import { createChatRoom } from './chatRoom';
 import { createComposer } from './composer';
 import { realTimers } from './recording';
+import { openLoadingBox } from '@/utils/loadingBox';
 
 /** The one player of the room; leaving the room does not stop it. */
 let player: UniApp.InnerAudioContext | undefined;
@@ -59,7 +60,7 @@ export function useChatRoom() {
       new Promise((resolve) => {
         uploadFile([file], { complete: (urls) => resolve(urls[0]) });
       }),
-    showLoading: (title) => uni.showLoading({ title }),
+    showLoading: (title) => openLoadingBox(title, false),
     rpxToPx: (rpx) => uni.upx2px(rpx),
   });
 

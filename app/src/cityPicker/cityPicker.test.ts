@@ -108,6 +108,9 @@ describe('choosing a city', () => {
   });
 });
 
+/** The box goes once the runtime has surely raised it. */
+const boxGone = () => vi.waitFor(() => expect(state.loadingVisible).toBe(false), { timeout: 500, interval: 5 });
+
 describe('re-location through the map service', () => {
   it.each([
     ['in Shenzhen', { longitude: 114.06, latitude: 22.55 }, { city: '深圳市', latitude: 22.547001, longitude: 114.085945 }],
@@ -115,6 +118,7 @@ describe('re-location through the map service', () => {
   ])('hands over the city %s', async (_what, fix, record) => {
     const { p, heard } = picker(1, fix);
     await p.relocate();
+    await boxGone();
     expect(heard).toEqual([{ name: 'address_index', record }]);
     expect(state.loadingTitles).toContain('获取中...');
     expect(state.loadingVisible).toBe(false);
@@ -127,6 +131,7 @@ describe('re-location through the map service', () => {
   it('shows "定位失败" and stays when there is no position', async () => {
     const { p, heard } = picker(1);
     await p.relocate();
+    await boxGone();
     expect([heard, state.toasts.map((t) => t.title), state.loadingVisible, backs()]).toEqual([[], ['定位失败'], false, 0]);
   });
 
@@ -139,6 +144,7 @@ describe('re-location through the map service', () => {
     state.requestHandler = () => Promise.resolve({ statusCode, data });
     const { p, heard } = picker(1, { longitude: 114.06, latitude: 22.55 });
     await p.relocate();
+    await boxGone();
     expect([heard, state.toasts.map((t) => t.title), state.loadingVisible, backs()]).toEqual([[], toasts, false, 0]);
   });
 
@@ -146,6 +152,7 @@ describe('re-location through the map service', () => {
     const { p, heard } = picker(1, { longitude: 114.06, latitude: 22.55 });
     p.choose(hotCities[0] ?? {});
     await p.relocate();
+    await boxGone();
     expect(heard.map((h) => h.record.city)).toEqual(['北京市']);
   });
 });

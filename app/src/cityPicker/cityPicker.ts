@@ -5,6 +5,7 @@ import { anchorOf, cityLetters, cityOfAddress, handOffRecord, letterAfterMove, s
 import { emitAppEvent, type CityHandOff } from '@/utils/events';
 import { helper } from '@/utils/helper';
 import { readRoute } from '@/utils/route';
+import { loadingBoxSlot } from '@/utils/loadingBox';
 
 /** Pause between a choice and going back, so the tap is seen. */
 export const CLOSE_DELAY = 500;
@@ -119,18 +120,19 @@ export function createCityPicker(deps: CityPickerDeps) {
     async relocate(): Promise<void> {
       if (chosen || locating) return;
       locating = true;
-      uni.showLoading({ title: '获取中...' });
+      const box = loadingBoxSlot();
+      box.show('获取中...', false);
       try {
         let fix: { longitude: number; latitude: number };
         try {
           fix = await deps.locate();
         } catch {
-          uni.hideLoading();
+          box.hide();
           helper.showN('定位失败');
           return;
         }
         const address = await deps.geocode(fix.longitude, fix.latitude);
-        uni.hideLoading();
+        box.hide();
         if (!address) return;
         const city = cityOfAddress(address);
         if (!city) {
@@ -139,6 +141,7 @@ export function createCityPicker(deps: CityPickerDeps) {
         }
         choose({ city, streetNumber: address.streetNumber });
       } finally {
+        box.hide();
         locating = false;
       }
     },

@@ -11,6 +11,7 @@ import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import type { SocketFrame } from '@quorvel/contract';
 import { emptyBook, hideAdded, mergeFriendData, mergeReply, noticeEffect, reloadsOnInput, removeFriend } from './friendBook';
+import { openLoadingBox } from '@/utils/loadingBox';
 
 /** How the page was opened: the address book, a picker for a new group, an invitation, or a share target. */
 export interface AddressBookRoute {
@@ -53,9 +54,9 @@ export function createAddressBook() {
       friendMap.value = removeFriend(friendMap.value, row.id);
       return;
     }
-    uni.showLoading({ title: '添加中', mask: true });
+    const closeBox = openLoadingBox('添加中');
     const r = await call(api.addGroupUser({ groupId: mode.value.groupId, joinUserId: row.id }));
-    uni.hideLoading();
+    closeBox();
     // a refusal's message is shown by the client; the row stays
     if (!r.ok) return;
     notify.success(r.msg);

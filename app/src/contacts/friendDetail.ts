@@ -10,6 +10,7 @@ import { judgeLoginAndNav } from '@/utils/loginGuard';
 import { notify } from '@/utils/notify';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
+import { openLoadingBox } from '@/utils/loadingBox';
 
 /** Pause before the page leaves after an action or a failed load. */
 export const LEAVE_DELAY = 1000;
@@ -45,9 +46,9 @@ export function createFriendDetail() {
       cancelText: '取消',
       success: async ({ confirm }) => {
         if (!confirm) return;
-        uni.showLoading({ title: '操作中', mask: true });
+        const closeBox = openLoadingBox('操作中');
         const r = await call(kind === 'delete' ? api.deleteFriendre(id.value) : api.blackFriends(id.value));
-        uni.hideLoading();
+        closeBox();
         if (!r.ok) return;
         notify.success(r.msg);
         emitAppEvent('onDeleteFriendre', { userFriendId: id.value });
@@ -134,9 +135,9 @@ export function createRemarkPage(deps: { commitRemark: (friendId: string, name: 
     load: (route: { id?: string }) => void (id.value = route.id ?? ''),
     async save(): Promise<void> {
       if (!value.value) return notify.plain('请输入备注姓名');
-      uni.showLoading({ title: '操作中', mask: true });
+      const closeBox = openLoadingBox('操作中');
       const r = await call(api.editRemarkName({ friendUserId: id.value, remarkName: value.value }));
-      uni.hideLoading();
+      closeBox();
       if (!r.ok) return;
       emitAppEvent('setUserFriendRemarkName', { data: { remarkName: value.value } });
       deps.commitRemark(id.value, value.value);

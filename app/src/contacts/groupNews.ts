@@ -11,6 +11,7 @@ import { notify } from '@/utils/notify';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import { groupControls, invitedMember, membersAsAdded, removedFromThisGroup } from './groupMembers';
+import { openLoadingBox } from '@/utils/loadingBox';
 
 /** Pause before the page leaves after a leave, a dissolve or a failed load. */
 export const GROUP_LEAVE_DELAY = 1000;
@@ -45,9 +46,9 @@ export function createGroupNews(deps: GroupNewsDeps = storeDeps) {
     const target = removal.value;
     removal.value = undefined;
     if (!target) return;
-    uni.showLoading({ title: '删除中', mask: true });
+    const closeBox = openLoadingBox('删除中');
     const r = await call(api.deleteGroupUser({ groupId: groupId.value, deleteUserId: target.id }));
-    uni.hideLoading();
+    closeBox();
     if (!r.ok) return;
     notify.success(r.msg);
     deps.notice(6, { receiverId: target.id, sendFlag: 1, groupId: groupId.value });
@@ -55,9 +56,9 @@ export function createGroupNews(deps: GroupNewsDeps = storeDeps) {
   }
 
   async function exit(dissolving: boolean): Promise<void> {
-    uni.showLoading({ title: '操作中', mask: true });
+    const closeBox = openLoadingBox('操作中');
     const r = await call(api.exitGroup(groupId.value));
-    uni.hideLoading();
+    closeBox();
     if (!r.ok) return;
     notify.success(r.msg);
     setTimeout(() => {

@@ -8,6 +8,7 @@ import { helper } from '@/utils/helper';
 import { notify } from '@/utils/notify';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
+import { openLoadingBox } from '@/utils/loadingBox';
 
 /** Pause after a created group before the page goes back to the group list. */
 export const CREATED_BACK_DELAY = 1000;
@@ -46,9 +47,9 @@ export function createNewGroup(deps: { reloadGroups: () => void } = { reloadGrou
       // a second tap while the first request runs would make the group twice
       if (creating) return;
       creating = true;
-      uni.showLoading({ title: '加载中', mask: true });
+      const closeBox = openLoadingBox('加载中');
       const r = await call(api.creatGroup({ groupName: groupName.value, joinUserList: joinUserList(lists.value) }));
-      uni.hideLoading();
+      closeBox();
       if (!r.ok) {
         creating = false;
         return;

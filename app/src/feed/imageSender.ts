@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { uploadPicture, UPLOAD_FAILED_TEXT, type PictureUpload } from '@/common/utils/uploadQueue';
 import { previewPictures } from '@/platform/picturePreview';
 import { notify } from '@/utils/notify';
+import { loadingBoxSlot } from '@/utils/loadingBox';
 
 export interface SenderDeps {
   upload: (path: string) => Promise<PictureUpload>;
@@ -11,10 +12,11 @@ export interface SenderDeps {
   toast: (text: string) => void;
 }
 
+const box = loadingBoxSlot();
 const runtimeDeps: SenderDeps = {
   upload: uploadPicture,
-  loading: (title) => uni.showLoading({ title, mask: true }),
-  hideLoading: () => uni.hideLoading(),
+  loading: (title) => box.show(title),
+  hideLoading: () => box.hide(),
   toast: (text) => notify.plain(text),
 };
 

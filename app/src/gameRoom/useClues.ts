@@ -9,12 +9,14 @@ import { readRoute } from '@/utils/route';
 import { toast } from '@/utils/toast';
 import type { ClueWorld } from './cluePanel';
 import { createClueOrganizer, createRoleClues } from './clueOrganizer';
+import { loadingBoxSlot } from '@/utils/loadingBox';
 
+const clueBox = loadingBoxSlot();
 const clueWorld: ClueWorld = {
   api: ApiCatalogue,
   confirm: (options, answer) => showModals({ ...options, success: ({ confirm }) => answer(confirm) }),
   toast,
-  loading: (shown) => (shown ? uni.showLoading({ title: '上传中...', mask: false }) : uni.hideLoading()),
+  loading: (shown) => (shown ? clueBox.show('上传中...', false) : clueBox.hide()),
   upload: uploadPicture,
   sendToGroup: (groupId, elem) => TM.sendGroupCustom(groupId, elem),
 };

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import type { Envelope, Id } from '@quorvel/contract';
-import { RAISE_DELAY_MS } from '@/api/loadingBox';
+import { RAISE_DELAY_MS } from '@/utils/loadingBox';
 import { call } from '@/api/result';
 import { TAP_QUIET_MS } from '@/utils/debounce';
 

@@ -5,7 +5,6 @@
  */
 let install = (url: string): void => {
   void url;
-  uni.hideLoading();
   uni.showModal({ title: '', content: '更新失败，请稍后重试！', showCancel: false });
 };
 let versionName = (): string => '1.0.0';
@@ -17,7 +16,6 @@ install = (url: string): void => {
   const waiting = plus.nativeUI.showWaiting('正在下载', { width: '112px', height: '95px' });
   let lastShown = -1;
   const task = plus.downloader.createDownload(url, { filename: '_doc/update/' }, (download, status) => {
-    uni.hideLoading();
     waiting.close();
     if (status !== 200) {
       plus.nativeUI.alert('更新失败，请稍后重试！');

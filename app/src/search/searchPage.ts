@@ -8,6 +8,7 @@ import { notify } from '@/utils/notify';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import { afterChipTap, afterKeyboardSearch, readHistory, writeHistory } from './searchHistory';
+import { openLoadingBox } from '@/utils/loadingBox';
 
 /** The dustbin's loading box stays this long before the emptied history shows. */
 export const CLEAR_DELAY_MS = 700;
@@ -70,11 +71,11 @@ export function createSearchPage() {
         cancelText: '取消',
         success: ({ confirm }) => {
           if (!confirm) return;
-          uni.showLoading({ title: '正在删除' });
+          const closeBox = openLoadingBox('正在删除', false);
           writeHistory([]);
           setTimeout(() => {
             text.value = '';
-            uni.hideLoading();
+            closeBox();
             history.value = readHistory();
           }, CLEAR_DELAY_MS);
         },

@@ -6,6 +6,7 @@ import { useAvatarCropper } from '@/cropper/avatarCropper';
 import { helper } from '@/utils/helper';
 import { notify } from '@/utils/notify';
 import { StorageKeys } from '@/utils/storageKeys';
+import { openLoadingBox } from '@/utils/loadingBox';
 
 const AVATAR_FAILED_TEXT = '用户头像上传失败';
 
@@ -14,9 +15,9 @@ export function useAvatarStep() {
   const avatar = ref('');
 
   async function upload(path: string): Promise<void> {
-    uni.showLoading({ title: '上传中...', mask: true });
+    const closeBox = openLoadingBox('上传中...');
     const result = await uploadPicture(path);
-    uni.hideLoading();
+    closeBox();
     if (result.ok) {
       avatar.value = result.url;
       uni.setStorageSync(StorageKeys.avatar, result.url);

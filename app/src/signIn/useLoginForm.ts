@@ -76,10 +76,8 @@ export function useLoginForm(openBinding: () => void) {
     try {
       grant = await wechatAuthorise();
     } catch {
-      uni.hideLoading();
       return;
     }
-    uni.hideLoading();
     openid.value = grant.openid;
     accessToken.value = grant.accessToken;
     try {
@@ -91,7 +89,6 @@ export function useLoginForm(openBinding: () => void) {
     // No answer: the page stays as it was.
     const res = await call(api.userWeixinLogin({ openid: grant.openid, accessToken: grant.accessToken }));
     if (!res.ok && res.kind === 'refused' && res.msg.includes('未绑定')) {
-      uni.hideLoading();
       openBinding();
       return;
     }

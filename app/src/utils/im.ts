@@ -10,6 +10,7 @@ import { helper } from './helper';
 import { logger } from './logger';
 import { Routes } from './routes';
 import { applyNotice, countIncoming, mergeConversation, showDelivered, showSent } from './socketLists';
+import { loadingBoxSlot } from './loadingBox';
 
 export type SocketCallback = (frame: SocketFrame) => void;
 
@@ -86,6 +87,8 @@ export class ImSocketClient {
   identificationTime = 300;
 
   private readonly queue = new FailedFrameQueue();
+  /** The masked box while the line is being opened again. */
+  private readonly reconnectBox = loadingBoxSlot();
   private readonly connect: ConnectSocket;
   private readonly clock: Clock;
   private readonly store: Store<RootState>;
@@ -126,7 +129,7 @@ export class ImSocketClient {
     const conn = this.connect(this.wssUrl);
     if (!conn) {
       this.soketLinking = false;
-      uni.hideLoading();
+      this.reconnectBox.hide();
       return true;
     }
     this.socket = conn;
@@ -141,7 +144,7 @@ export class ImSocketClient {
       if (!current()) return;
       this.lineStatus = false;
       this.soketLinking = false;
-      uni.hideLoading();
+      this.reconnectBox.hide();
     };
     conn.onClose(down);
     conn.onError(down);
@@ -175,7 +178,7 @@ export class ImSocketClient {
     if (isChat && !isNotice(data.extend)) showSent(this.store, data.chatMsg ?? {}, this.clock.now());
     const failed = (error: unknown) => {
       if (!this.lineStatus && this.netFlag) {
-        uni.showLoading({ title: '重连中', mask: true });
+        this.reconnectBox.show('重连中');
         this.init();
       }
       if (isChat) this.queue.add(data, this.store.state.userInfo.id ?? this.userInfo.id);
@@ -243,7 +246,7 @@ export class ImSocketClient {
   }
 
   private onLoginReply(frame: SocketFrame): void {
-    uni.hideLoading();
+    this.reconnectBox.hide();
     if (Number(frame.code) !== 0) {
       this.lineStatus = false;
       this.listenObj.onlogin(frame);

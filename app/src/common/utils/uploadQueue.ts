@@ -2,6 +2,7 @@ import { globalConfig } from '@/api/env';
 import { NETWORK_TIMEOUT } from '@/api/http';
 import { store } from '@/store';
 import { StorageKeys } from '@/utils/storageKeys';
+import { openLoadingBox } from '@/utils/loadingBox';
 
 /** Multipart field of the image endpoint. */
 export const UPLOAD_FIELD = 'files';
@@ -91,6 +92,7 @@ export class UploadQueue {
   readonly data: string[] = [];
   readonly fn: UploadCallbacks['success'];
   readonly complete: UploadCallbacks['complete'];
+  private readonly closeBox: () => void;
 
   constructor(
     files: unknown,
@@ -102,7 +104,7 @@ export class UploadQueue {
     this.fileLen = this.files.length;
     this.fn = callbacks.success;
     this.complete = callbacks.complete;
-    uni.showLoading({ title: '上传中', mask: style.mask });
+    this.closeBox = openLoadingBox('上传中', style.mask === true);
     void this.next();
   }
 
@@ -118,7 +120,7 @@ export class UploadQueue {
       // A lost request shows nothing by itself and moves on like a refused file.
       this.curIndex++;
     }
-    uni.hideLoading();
+    this.closeBox();
     this.complete(this.data);
   }
 }

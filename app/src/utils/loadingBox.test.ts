@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
-import { hideLoadingBox, RAISE_DELAY_MS, showLoadingBox } from './loadingBox';
+import { toastRuntime } from '../../test/toastRuntime';
+import { notify } from './notify';
+import { hideLoadingBox, openLoadingBox, RAISE_DELAY_MS, showLoadingBox } from './loadingBox';
 
 /**
  * The browser runtime as it behaves: asked to show, it raises the box on a
@@ -92,3 +94,62 @@ describe('loading box', () => {
     expect(runtime).toMatchObject({ asked: 0, hidden: 0 });
   });
 });
+
+describe('loading box against the runtime\'s one toast element', async () => {
+  it.each([15, 40, 300])('a raise the stalled page runs %i ms late, after the lower meant for it, is lowered', async (lateMs) => {
+    const page = toastRuntime({ lateRaises: [lateMs] });
+    showLoadingBox('加载中...');
+    await vi.advanceTimersByTimeAsync(5);
+    hideLoadingBox();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.covered).toBe(false);
+    expect(page.rt.showType).toBe('');
+  });
+
+  it('a box asked while a toast is up, whose raise lands after its lower, is lowered again', async () => {
+    const page = toastRuntime({ lateRaises: [0, 40] });
+    notify.plain('已发送');
+    await vi.advanceTimersByTimeAsync(50);
+    showLoadingBox('加载中...');
+    await vi.advanceTimersByTimeAsync(RAISE_DELAY_MS + 5);
+    hideLoadingBox();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.covered).toBe(false);
+  });
+
+  it('a toast shown by the answer stays its time, and then nothing covers the page', async () => {
+    const page = toastRuntime({ lateRaises: [30] });
+    showLoadingBox('加载中...');
+    await vi.advanceTimersByTimeAsync(3);
+    hideLoadingBox();
+    notify.plain('手机号格式错误');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.rt).toMatchObject({ visible: true, title: '手机号格式错误', showType: 'onShowToast' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.rt.visible).toBe(false);
+  });
+
+  it('a feature\'s box outlives the requests sent under it, and its close lowers the box', async () => {
+    const page = toastRuntime();
+    const close = openLoadingBox('上传中...');
+    await vi.advanceTimersByTimeAsync(30);
+    showLoadingBox('加载中...');
+    await vi.advanceTimersByTimeAsync(30);
+    hideLoadingBox();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.rt).toMatchObject({ visible: true, title: '上传中...', mask: true });
+    close();
+    close();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.rt.visible).toBe(false);
+  });
+
+  it('where the screen cannot be seen, a raise is taken as done after the delay', async () => {
+    const page = toastRuntime({ seeable: false });
+    const close = openLoadingBox('操作中', false);
+    close();
+    await vi.advanceTimersByTimeAsync(RAISE_DELAY_MS * 3);
+    expect(page.rt).toMatchObject({ visible: false, mask: false });
+  });
+});
+
