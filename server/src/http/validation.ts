@@ -91,7 +91,7 @@ export function inputFault(input: unknown, at = ''): string | undefined {
   // Own keys by `for…in`, which unlike `Object.entries` builds no list of pairs on every request.
   const list = Array.isArray(input);
   for (const key in input) {
-    if (!Object.hasOwn(input, key)) continue;
+    if (!Object.prototype.hasOwnProperty.call(input, key)) continue;
     const fault = inputFault((input as Record<string, unknown>)[key], list ? at : at ? `${at}.${key}` : key);
     if (fault) return fault;
   }
