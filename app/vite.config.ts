@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { bundleReport } from './build/bundleReport';
 import { compactEndpoints } from './build/compactEndpoints';
+import { kitObservers } from './build/kitObservers';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
@@ -19,7 +20,7 @@ const inlineLaterChunks: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [uni(), compactEndpoints(), bundleReport(), inlineLaterChunks],
+  plugins: [uni(), compactEndpoints(), kitObservers(), bundleReport(), inlineLaterChunks],
   server: {
     proxy: {
       '/quorvel-app': backend,
