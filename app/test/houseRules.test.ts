@@ -14,7 +14,7 @@ beforeAll(() => eslint.lintText('', { filePath: join(root, 'app/src/warm-up.ts')
 async function houseRuleHits(path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: join(root, path) });
   return (result?.messages ?? [])
-    .filter((m) => ['no-restricted-syntax', 'no-restricted-imports', 'vue/no-restricted-syntax'].includes(m.ruleId ?? ''))
+    .filter((m) => ['no-restricted-syntax', 'no-restricted-imports', 'vue/no-restricted-syntax', 'vue/no-restricted-html-elements'].includes(m.ruleId ?? ''))
     .map((m) => m.ruleId ?? '')
     .sort();
 }
@@ -40,6 +40,8 @@ describe('house rules fail on a planted violation', () => {
     ['the store importing the IM wrapper', 'app/src/store/planted.ts', "import { TM } from '@/common/TM';\nvoid TM;"],
     ['an API module importing a page', 'app/src/api/modules/planted.ts', "import page from '@/pages';\nvoid page;"],
     ['an API module importing common/ by a relative path', 'app/src/api/planted.ts', "import { TM } from '../common/TM';\nvoid TM;"],
+    ['the runtime picker in a page', 'app/src/pages/planted/planted.vue', vue('', '<picker mode="selector" :range="[1, 2]"><view>x</view></picker>')],
+    ['the runtime picker in a shared component', 'app/src/components/planted/planted.vue', vue('', '<picker mode="multiSelector" :range="[[1], [2]]"><view>x</view></picker>')],
     ['the settings importing another adapter', 'app/src/api/env.ts', "import { getPosition } from '@/platform/location';\nvoid getPosition;"],
   ])('%s', async (_name, path, code) => {
     expect(await houseRuleHits(path, code)).toHaveLength(1);
@@ -55,6 +57,7 @@ describe('house rules fail on a planted violation', () => {
     ['a page path in a test', 'app/src/home/planted.test.ts', "export const to = '/pages/view/login/login';"],
     ['a feature importing an adapter', 'app/src/shops/planted.ts', "import { getPosition } from '@/platform/location';\nvoid getPosition;"],
     ['the settings reading the origin', 'app/src/api/env.ts', "import { serverOrigin } from '@/platform/origin';\nvoid serverOrigin;"],
+    ['the kit\'s picker and the runtime picker view', 'app/src/pages/planted/planted.vue', vue('', '<wd-picker :columns="[1]"><view>x</view></wd-picker><picker-view><picker-view-column /></picker-view>')],
     ['the store importing utils', 'app/src/store/planted.ts', "import { logger } from '@/utils/logger';\nvoid logger;"],
   ])('allows %s', async (_name, path, code) => {
     expect(await houseRuleHits(path, code)).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
-import { onPage, stored, topPage as top } from './pages';
+import { onPage, pickInSheet, stored, topPage as top } from './pages';
 import { signedInOnMine } from './signedIn';
 import { useJourneyWorld } from './world';
 
@@ -36,6 +36,51 @@ describe('the profile', () => {
     await top(page).locator('[data-testid="signature-row"]').click();
     await onPage(page, SIGNATURE);
     expect(await top(page).locator('[data-testid="signature-input"] textarea').inputValue()).toBe('a&b=c#d 1');
+    await page.context().close();
+  });
+});
+
+describe('the profile\'s sex and place', () => {
+  it('picks "女" and 河北省唐山市 in the sheets, a cancelled turn changes nothing, and "保存" saves both', async () => {
+    const page = await openPhonePage(world.browser);
+    await signedInOnMine(world, page, '13800000001');
+    await top(page).locator('[data-testid="user-card"]').click();
+    await onPage(page, PROFILE);
+    const sex = top(page).locator('[data-testid="sex-row"] .acc-row__value');
+    const place = top(page).locator('[data-testid="place-row"] .acc-row__value');
+    await sex.getByText('男', { exact: true }).waitFor();
+    await place.getByText('请选择所在地', { exact: true }).waitFor();
+
+    await pickInSheet(page, top(page).locator('[data-testid="sex-row"]'), [{ column: 0, row: '女' }]);
+    await sex.getByText('女', { exact: true }).waitFor();
+    // a new province refills the cities from its first; the city is then picked among them
+    await pickInSheet(page, top(page).locator('[data-testid="place-row"]'), [
+      { column: 0, row: '河北省' },
+      { column: 1, row: '石家庄市' },
+      { column: 1, row: '唐山市' },
+    ]);
+    await place.getByText('河北省唐山市', { exact: true }).waitFor();
+    // turned to another province and cancelled: the row and, reopened, the sheet stay at the place picked
+    await pickInSheet(page, top(page).locator('[data-testid="place-row"]'), [{ column: 0, row: '山西省' }], '取消');
+    await place.getByText('河北省唐山市', { exact: true }).waitFor();
+    await top(page).locator('[data-testid="place-row"]').click();
+    const sheet = top(page).locator('.wd-picker__popup:not([class*="-leave"])');
+    await sheet.locator('.wd-picker-view-column__item--active', { hasText: '河北省' }).waitFor();
+    await sheet.locator('.wd-picker-view-column__item--active', { hasText: '唐山市' }).waitFor();
+    await sheet.getByText('取消', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await top(page).locator('[data-testid="save"]').click();
+    await onPage(page, MINE);
+    const token = (await stored(page, 'user_token')) as string;
+    const saved = (await world.server.api.get<Record<string, unknown>>('user/queryUser', {}, token)).data;
+    expect({ sex: Number(saved.sex), areap: saved.areap, areaCode: saved.areaCode, areapName: saved.areapName, areacName: saved.areacName }).toEqual({
+      sex: 1,
+      areap: '130000',
+      areaCode: '130200',
+      areapName: '河北省',
+      areacName: '唐山市',
+    });
     await page.context().close();
   });
 });

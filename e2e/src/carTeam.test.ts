@@ -1,7 +1,7 @@
 import type { CarTeamRecord, Page as ListPage } from '@quorvel/contract';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, probed, probedPage } from './pages';
+import { onPage, pickInSheet, probed, probedPage } from './pages';
 import { useJourneyWorld } from './world';
 
 const PLAYER = '13800000002';
@@ -47,15 +47,8 @@ describe('joining a car team', () => {
     await byId(page, 'join').click();
     await onPage(page, 'pages/view/index/all-shop/shop-index/join-motorcade/join-motorcade');
     await expect.poll(() => top(page).locator('[data-testid="reserved"]').count()).toBe(reserved);
-    await byId(page, 'places').click();
-    // the runtime's one-column picker: pick 2 and confirm when it asks
-    const picker = page.locator('.uni-picker-container').last();
-    const list = picker.locator('.uni-picker-select .uni-picker-item');
-    if (await list.first().isVisible()) await list.getByText('2', { exact: true }).click();
-    else {
-      await picker.locator('.uni-picker-view-content .uni-picker-item').getByText('2', { exact: true }).click();
-      await picker.locator('.uni-picker-action-confirm').click();
-    }
+    // the kit's one-column sheet: turn to 2 and confirm
+    await pickInSheet(page, byId(page, 'places'), [{ column: 0, row: '2' }]);
     await expect.poll(() => byId(page, 'places-value').textContent()).toBe('2');
     // the credit-point line says what the two places take
     await expect.poll(() => byId(page, 'credit-cost').textContent()).toBe('10信用分');

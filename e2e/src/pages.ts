@@ -83,3 +83,30 @@ export async function stored(page: Page, key: string): Promise<unknown> {
     }
   }, key);
 }
+
+/** One turn of a picker sheet: the column, and the text of the row to bring under its indicator. */
+export interface SheetTurn {
+  column: number;
+  row: string;
+}
+
+const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+
+/**
+ * Opens the kit's picker sheet by tapping `opener`, taps each named row (a row
+ * near the indicator, as a finger would) and waits until its column has settled
+ * on it, then taps the sheet's "确定" or "取消" and waits until it has closed.
+ */
+export async function pickInSheet(page: Page, opener: Locator, turns: SheetTurn[], action: '确定' | '取消' = '确定'): Promise<void> {
+  await opener.click();
+  // A closed sheet stays in the page, slid below the screen with its leave classes.
+  const open = topPage(page).locator('.wd-picker__popup:not([class*="-leave"])');
+  const sheet = open.locator('.wd-picker__wraper');
+  for (const { column, row } of turns) {
+    const rows = sheet.locator('uni-picker-view-column').nth(column);
+    await rows.locator('.wd-picker-view-column__item', { hasText: exactly(row) }).click();
+    await rows.locator('.wd-picker-view-column__item--active', { hasText: exactly(row) }).waitFor();
+  }
+  await sheet.locator('.wd-picker__toolbar').getByText(action, { exact: true }).click();
+  await open.waitFor({ state: 'detached' });
+}

@@ -64,6 +64,11 @@ export const houseRuleConfigs = [
       'no-restricted-syntax': syntaxRule(undefined),
       // Page paths written in templates (navigator urls, bound literals).
       'vue/no-restricted-syntax': ['error', { selector: 'VLiteral[value=/\\/pages\\//], Literal[value=/\\/pages\\//]', message: SYNTAX_RULES[4].message }],
+      // Any page's runtime <picker> puts the whole built-in picker into every page's start-up script.
+      'vue/no-restricted-html-elements': [
+        'error',
+        { element: ['picker'], message: 'Use the UI kit\'s <wd-picker> (its default slot keeps the row as the tap target, column-change for linked columns), not the runtime <picker>.' },
+      ],
     },
   },
   // One exception per rule; a later block replaces the whole rule list, so the allowed places never overlap.

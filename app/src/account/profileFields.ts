@@ -24,11 +24,31 @@ export function placeText(p: { areap?: unknown; areaCode?: unknown; areapName?: 
   return `${String(p.areapName ?? '')}${String(p.areacName ?? '')}`;
 }
 
+/** One row of a picker column: the kit shows `label` and hands back `value`, here the row's index. */
+export interface PickerRow {
+  label: string;
+  value: number;
+}
+
+const rowsOf = (names: readonly string[]): PickerRow[] => names.map((label, value) => ({ label, value }));
+
 /** The two columns of the place picker: every province, and the cities of the province at `provinceIndex`. */
-export function regionColumns(provinceIndex: number): [string[], string[]] {
+export function regionColumns(provinceIndex: number): [PickerRow[], PickerRow[]] {
   const provinces = provinceRegions();
   const province = provinces[provinceIndex] ?? provinces[0];
-  return [provinces.map((p) => p.name), (province?.cities ?? []).map((c) => c.name)];
+  return [rowsOf(provinces.map((p) => p.name)), rowsOf((province?.cities ?? []).map((c) => c.name))];
+}
+
+/** The part of the picker view a column hook may change. */
+export interface ColumnSetter {
+  setColumnData(column: number, rows: PickerRow[], row?: number): void;
+}
+
+/** The place picker's column hook: turning the province column refills the cities, from their first. */
+export function refillCities(view: ColumnSetter, selects: unknown, column: number): void {
+  if (column !== 0) return;
+  const province = Array.isArray(selects) ? Number((selects[0] as Partial<PickerRow> | undefined)?.value) : NaN;
+  view.setColumnData(1, regionColumns(Number.isInteger(province) ? province : 0)[1], 0);
 }
 
 /** Where the picker starts: the user's province and city, else the first of each. */

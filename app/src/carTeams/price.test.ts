@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinTotal, moneyText, placeChoices, unitPriceOf, unitPriceText, creditCostText } from './price';
+import { choiceOf, joinTotal, moneyText, placeChoices, unitPriceOf, unitPriceText, creditCostText } from './price';
 
 describe('join price', () => {
   it.each([
@@ -13,6 +13,18 @@ describe('join price', () => {
     const choices = placeChoices(num);
     expect(choices.map((c) => c.value)).toEqual(values);
     expect(choices.map((c) => c.label)).toEqual(values.map(String));
+  });
+
+  it.each([
+    // what the places picker hands back → the places taken (none keeps the number shown)
+    [2, 2],
+    ['3', 3],
+    [4, undefined],
+    [0, undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the picker\'s %j takes %j places of three', (value, places) => {
+    expect(choiceOf(placeChoices(3), value)?.value).toBe(places);
   });
 
   it.each([

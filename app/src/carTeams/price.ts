@@ -11,6 +11,11 @@ export function placeChoices(num: unknown): PlaceChoice[] {
   return Array.from({ length: n }, (_, i) => ({ value: i + 1, label: String(i + 1) }));
 }
 
+/** The choice the places picker handed back by its value, if it is one of `choices`. */
+export function choiceOf(choices: readonly PlaceChoice[], value: unknown): PlaceChoice | undefined {
+  return choices.find((c) => c.value === Number(value));
+}
+
 /** Rounds a money amount to whole cents (58.1 × 3 is 174.3, not 174.29999999999998). */
 export function toCents(amount: number): number {
   return Math.round((amount + Number.EPSILON) * 100) / 100;

@@ -11,7 +11,7 @@ import { pageHandOff } from '@/utils/handOff';
 import { helper } from '@/utils/helper';
 import { readRoute } from '@/utils/route';
 import { createJoinAction, CREDIT_PAY } from './joinAction';
-import { creditCostText, joinTotal, moneyText, placeChoices, unitPriceOf, unitPriceText, type PlaceChoice } from './price';
+import { choiceOf, creditCostText, joinTotal, moneyText, placeChoices, unitPriceOf, unitPriceText, type PlaceChoice } from './price';
 
 /** The join page: places, price, the credit tip and "确认上车". */
 export function useJoinMotorcade() {
@@ -50,8 +50,8 @@ export function useJoinMotorcade() {
     });
   });
 
-  function pick(index: number): void {
-    const choice = choices.value[index];
+  function pick(value: unknown): void {
+    const choice = choiceOf(choices.value, value);
     if (choice) number.value = choice.value;
   }
 
