@@ -3,6 +3,7 @@ import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { bundleReport } from './build/bundleReport';
 import { compactEndpoints } from './build/compactEndpoints';
 import { kitObservers } from './build/kitObservers';
+import { compactRouteTable } from './build/compactRoutes';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
@@ -20,7 +21,7 @@ const inlineLaterChunks: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [uni(), compactEndpoints(), kitObservers(), bundleReport(), inlineLaterChunks],
+  plugins: [uni(), compactEndpoints(), kitObservers(), compactRouteTable(), bundleReport(), inlineLaterChunks],
   server: {
     proxy: {
       '/quorvel-app': backend,
