@@ -20,8 +20,17 @@ const inlineLaterChunks: Plugin = {
   outputOptions: (options) => ({ ...options, manualChunks: undefined, inlineDynamicImports: true }),
 };
 
+// Chunks of the browser build are named by their own file, without the page's folder
+// path in front: the entry names every chunk once or twice (its import and its preload
+// list), and the folder paths made those names about half of the route table's bytes.
+const shortChunkNames: Plugin = {
+  name: 'quorvel:short-chunk-names',
+  apply: () => process.env.UNI_PLATFORM === 'h5',
+  outputOptions: (options) => ({ ...options, chunkFileNames: 'assets/[name].[hash].js' }),
+};
+
 export default defineConfig({
-  plugins: [uni(), compactEndpoints(), kitObservers(), compactRouteTable(), bundleReport(), inlineLaterChunks],
+  plugins: [uni(), compactEndpoints(), kitObservers(), compactRouteTable(), bundleReport(), inlineLaterChunks, shortChunkNames],
   server: {
     proxy: {
       '/quorvel-app': backend,
