@@ -31,6 +31,7 @@ describe('house rules fail on a planted violation', () => {
     ['uni.uploadFile in a feature', 'app/src/signIn/planted.ts', "uni.uploadFile({ url: 'x', filePath: 'y', name: 'file' });"],
     ['uni.previewImage in a feature', 'app/src/mall/planted.ts', "uni.previewImage({ urls: ['x'] });"],
     ['uni.getLocation in a page', 'app/src/pages/planted/planted.vue', vue('uni.getLocation({});')],
+    ['uni.showActionSheet in a composable', 'app/src/composables/planted.ts', "uni.showActionSheet({ itemList: ['x'] });"],
     ['uni.createIntersectionObserver in a component', 'app/src/components/planted/planted.vue', vue('uni.createIntersectionObserver(null, {});')],
     ['a page path in a feature', 'app/src/home/planted.ts', "export const to = '/pages/view/login/login';"],
     ['a page path inside a link', 'app/src/share/planted.ts', 'export const link = (id: string) => `/share/#/pages/shop-index/shop-index?id=${id}`;'],
