@@ -4,6 +4,7 @@ import { bundleReport } from './build/bundleReport';
 import { compactEndpoints } from './build/compactEndpoints';
 import { kitObservers } from './build/kitObservers';
 import { compactRouteTable } from './build/compactRoutes';
+import { localFonts } from './build/localFonts';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
@@ -30,7 +31,7 @@ const shortChunkNames: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [uni(), compactEndpoints(), kitObservers(), compactRouteTable(), bundleReport(), inlineLaterChunks, shortChunkNames],
+  plugins: [uni(), compactEndpoints(), kitObservers(), compactRouteTable(), localFonts(), bundleReport(), inlineLaterChunks, shortChunkNames],
   server: {
     proxy: {
       '/quorvel-app': backend,

@@ -5,12 +5,12 @@ import path from 'node:path';
 import { APP_PICTURES } from './pictures/appTable';
 import { pictureFile } from './pictures/files';
 import type { Picture } from './pictures/kinds';
-import { renderPng } from './pictures/render';
+import { renderCompactPng } from './pictures/render';
 import { SEED_TITLES_FILE, seedPictureTable } from './pictures/seedTable';
 
 const write = (file: string, picture: Picture) => {
   mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, renderPng(picture));
+  writeFileSync(file, renderCompactPng(picture));
 };
 
 const app = Object.entries(APP_PICTURES);

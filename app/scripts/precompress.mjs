@@ -6,7 +6,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map|wasm)$/i;
+// Fonts in TrueType and OpenType are not packed themselves (WOFF is).
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map|wasm|ttf|otf)$/i;
 // Below this a compressed copy saves less than its own headers cost.
 const MIN_BYTES = 1024;
 const brotli = promisify(brotliCompress);

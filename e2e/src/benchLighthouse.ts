@@ -4,10 +4,12 @@
  * seeded back end serving the H5 build, for the home tab, a shop page and the
  * login page. Prints one line per page with its performance and accessibility
  * scores, the largest contentful paint and the layout shift.
- * Run `npm run bench:lighthouse` (it builds the H5 app first).
+ * Run `npm run bench:lighthouse` (it builds the H5 app first); with
+ * LIGHTHOUSE_REPORTS=DIR each run's full JSON report is kept there, to read
+ * the LCP element, the request chains and the long tasks.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startTestServer } from '@quorvel/server/testing';
@@ -20,6 +22,7 @@ const PAGES: ReadonlyArray<{ name: string; path: string }> = [
   { name: 'login page', path: 'pages/view/login/login' },
 ];
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 
 interface Chromium {
   port: number;
@@ -75,9 +78,13 @@ interface Scores {
   fcpMs: number;
 }
 
-async function audit(port: number, url: string): Promise<Scores> {
+async function audit(port: number, url: string, report: string): Promise<Scores> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
   if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(path.join(REPORTS, `${report}.json`), typeof result.report === 'string' ? result.report : JSON.stringify(result.lhr));
+  }
   const { categories, audits, runtimeError } = result.lhr;
   if (runtimeError) throw new Error(`Lighthouse failed on ${url}: ${runtimeError.code} ${runtimeError.message}`);
   const score = (name: string) => Math.round((categories[name]?.score ?? 0) * 100);
@@ -110,7 +117,7 @@ async function main(): Promise<void> {
     process.stdout.write(`lighthouse: mobile preset, ${RUNS === 1 ? 'one run' : `median of ${RUNS} runs`} a page\n`);
     for (const page of PAGES) {
       const runs: Scores[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await audit(chromium.port, `${server.url}/#/${page.path}`));
+      for (let i = 0; i < RUNS; i++) runs.push(await audit(chromium.port, `${server.url}/#/${page.path}`, `${page.name.replace(/\W+/g, '-')}-${i + 1}`));
       const s = medianRun(runs);
       process.stdout.write(
         `lighthouse ${page.name}: performance ${s.performance}, accessibility ${s.accessibility}, ` +

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 import { sizeOf, type Picture } from './kinds';
+import { paletteForm } from './palettePng';
 import { pictureSvg, TEXT_FONT } from './svg';
 
 const KNOWN_FONT_FILES = [
@@ -38,9 +39,20 @@ function renderer(svg: string, width: number): Resvg {
   });
 }
 
-/** The picture drawn as a PNG at its table size. */
+/** The picture drawn as a PNG at its table size, in full colour. */
 export function renderPng(p: Picture): Buffer {
   return renderer(pictureSvg(p), sizeOf(p.size)[0]).render().asPng();
+}
+
+/**
+ * The picture as it is committed and served: in at most 256 colours where
+ * that looks the same and is smaller, else in full colour.
+ */
+export function renderCompactPng(p: Picture): Buffer {
+  const drawn = renderer(pictureSvg(p), sizeOf(p.size)[0]).render();
+  const full = drawn.asPng();
+  const indexed = paletteForm(drawn.width, drawn.height, drawn.pixels);
+  return indexed && indexed.png.length < full.length ? indexed.png : full;
 }
 
 /** RGBA pixels of a PNG file, read back through the renderer (no decoder of our own). */
