@@ -1,6 +1,7 @@
 import type { Page, ShopRecord } from '@quorvel/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
+import { ok } from '../http/envelope';
 import { CITY_SHOPS_SQL } from './cityShops';
 import { toShopRecord, type StoreRow } from './shopRecords';
 
@@ -54,6 +55,15 @@ const ask = ({ city, at, pageNo, pageSize, signedIn }: Ask) =>
     signedIn ? viewer : undefined,
   );
 
+/** The reply as the bytes that came. */
+async function askRaw({ city, at, pageNo, pageSize, signedIn }: Ask): Promise<string> {
+  const query = new URLSearchParams({ city, pageNo: String(pageNo), pageSize: String(pageSize) });
+  if (at) query.set('storeLatitude', String(at.latitude));
+  if (at) query.set('storeLongitude', String(at.longitude));
+  const res = await fetch(`${server.apiBase}store/recommendList?${query}`, { headers: signedIn ? { token: viewer } : {} });
+  return res.text();
+}
+
 const ZHENGZHOU = { latitude: 34.757977, longitude: 113.665413 };
 const EAST = { latitude: 34.76, longitude: 113.75 };
 const BEIJING = { latitude: 39.9, longitude: 116.4 };
@@ -76,6 +86,8 @@ describe('the home list kept in memory', () => {
     expect(reply.data.records).toEqual(expected(q));
     const total = expected({ ...q, pageNo: 1, pageSize: 1000 }).length;
     expect(reply.data).toMatchObject({ total, pages: Math.ceil(total / q.pageSize) });
+    // Byte for byte what serialising the query's records gives, field order included.
+    expect(await askRaw(q)).toBe(JSON.stringify(ok({ records: expected(q), total, pages: Math.ceil(total / q.pageSize) })));
   });
 
   it('shows a change of the shops at the next request, whoever wrote it', async () => {

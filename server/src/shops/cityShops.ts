@@ -1,9 +1,11 @@
 import type { Page, ShopRecord } from '@quorvel/contract';
 import type { Db } from '../db/database';
 import { watchTable } from '../db/tableChanges';
-import { haversineKm, roundKm } from '../geo/distance';
-import { ok, SerializedEnvelope } from '../http/envelope';
+import { haversineKm } from '../geo/distance';
+import { SerializedEnvelope } from '../http/envelope';
 import { mediaUrl } from '../http/media';
+import { cardPageJson } from './cardPage';
+import { nearestPage } from './nearestOrder';
 import { splitList } from './shopRecords';
 
 /** The fields of the home list's records: what its card draws, the city, the viewer's mark and the distance. */
@@ -85,9 +87,6 @@ const CARD_COLUMNS = `id, store_name, store_img, store_order_type, store_all_sco
 /** The query that fills a city's copy. */
 export const CITY_SHOPS_SQL = `SELECT ${CARD_COLUMNS} FROM stores WHERE city = ? ORDER BY id`;
 
-const SUCCESS = JSON.stringify(ok(null)).replace(/"data":null}$/, '"data":{"records":[');
-const OPEN = Buffer.from(SUCCESS);
-
 /**
  * The home list: the shops of a city nearest first, answered from a copy of
  * the city's shops kept in memory together with each card's JSON, since every
@@ -132,6 +131,9 @@ export function createCityShops(db: Db) {
     return cards;
   }
 
+  // Distances of the current request, reused: each request works them out whole before the next one starts.
+  let km = new Float64Array(64);
+
   return {
     /** One page of the list, as the success envelope of a `Page<ShopCard>`. */
     nearest(q: NearestQuery): SerializedEnvelope<Page<ShopCard>> {
@@ -139,31 +141,30 @@ export function createCityShops(db: Db) {
       const { rows } = city;
       const cards = cardsOf(city, q.origin);
       const { latitude, longitude } = q;
-      const located = latitude !== null && longitude !== null;
-      // Without a position there are no distances, and the rows keep their id order.
-      const km = new Float64Array(rows.length);
-      const order = rows.map((_, i) => i);
-      if (located) {
-        rows.forEach((r, i) => (km[i] = haversineKm(latitude, longitude, r.store_latitude, r.store_longitude)));
-        order.sort((a, b) => (km[a] as number) - (km[b] as number) || (rows[a] as CardRow).id - (rows[b] as CardRow).id);
-      }
-      const page = order.slice(q.offset, q.offset + q.limit);
-      const marks = q.viewerId && page.length > 0 ? new Set(collected.all(q.viewerId)) : undefined;
-
-      // What differs per request goes into one text, cut after each card's part.
       const total = rows.length;
-      let tail = '';
-      const cuts = page.map((i, n) => {
-        const distance = located ? `,"distance":${roundKm(km[i] as number)}` : '';
-        tail += `,"collectType":${marks?.has((rows[i] as CardRow).id) ? 1 : 0}${distance}}${n < page.length - 1 ? ',' : ''}`;
-        return tail.length;
+      let page: number[];
+      // Without a position there are no distances, and the rows keep their id order.
+      if (latitude !== null && longitude !== null) {
+        if (km.length < total) km = new Float64Array(total * 2);
+        for (let i = 0; i < total; i++) {
+          const r = rows[i] as CardRow;
+          km[i] = haversineKm(latitude, longitude, r.store_latitude, r.store_longitude);
+        }
+        page = nearestPage(km, total, q.offset, q.limit);
+      } else {
+        page = [];
+        for (let i = q.offset; i < Math.min(total, q.offset + q.limit); i++) page.push(i);
+      }
+      const marks = q.viewerId && page.length > 0 ? new Set(collected.all(q.viewerId)) : undefined;
+      const out = cardPageJson({
+        cards,
+        rows: page,
+        marked: (i) => marks?.has((rows[i] as CardRow).id) ?? false,
+        km: latitude !== null && longitude !== null ? km : undefined,
+        total,
+        pages: Math.ceil(total / q.pageSize),
       });
-      tail += `],"total":${total},"pages":${Math.ceil(total / q.pageSize)}}}`;
-      const tailBytes = Buffer.from(tail, 'latin1');
-      const parts: Buffer[] = [OPEN];
-      page.forEach((i, n) => parts.push(cards[i] as Buffer, tailBytes.subarray(n === 0 ? 0 : cuts[n - 1], cuts[n])));
-      parts.push(tailBytes.subarray(cuts.at(-1) ?? 0));
-      return new SerializedEnvelope(Buffer.concat(parts));
+      return new SerializedEnvelope(out);
     },
   };
 }

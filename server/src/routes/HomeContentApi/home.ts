@@ -72,15 +72,21 @@ export function homeContentRoutes(ctx: AppContext): ModuleRoutes<'HomeContentApi
     // draws: the list every start of the app asks for, so it is answered from memory.
     getStoreRecommendList: publicRoute(
       { type: 'object', properties: { ...positionFields, ...pageFields, city: field.text(30) } },
-      (input: PageInput & PositionInput & { city?: string }, user, request) =>
-        cityShops.nearest({
-          ...positionOf(input),
-          ...pageWindow(input),
-          pageSize: input.pageSize,
+      (input: PageInput & PositionInput & { city?: string }, user, request) => {
+        // Named fields, not spreads: a spread into a literal takes a slow path of the engine, some µs a request.
+        const { latitude, longitude } = positionOf(input);
+        const { limit, offset } = pageWindow(input);
+        return cityShops.nearest({
           city: input.city?.trim() ?? '',
+          latitude,
+          longitude,
           viewerId: user?.id ?? 0,
+          limit,
+          offset,
+          pageSize: input.pageSize,
           origin: publicOrigin(request, settings.publicBaseUrl),
-        }),
+        });
+      },
     ),
 
     getStoreList: publicRoute(shopList, (input: ShopListInput, user, request) =>
