@@ -162,6 +162,15 @@ describe('car teams and the game room', () => {
     const diagram = `/pages/view/car-sharing/help-relationship/help-rs-edit?id=${started.id}&uid=${role}&type=1`;
     await navigateTo(member, diagram);
     await onPage(member, 'pages/view/car-sharing/help-relationship/help-rs-edit');
+    // The white lines from the centre to each entry are drawn, and shown.
+    await member.waitForFunction(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[canvas-id="poster-canvas"] canvas');
+      const box = canvas?.closest<HTMLElement>('[canvas-id]');
+      const data = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+      if (!data || !box || getComputedStyle(box).opacity !== '1') return false;
+      for (let k = 3; k < data.length; k += 4) if ((data[k] ?? 0) > 200 && (data[k - 3] ?? 0) > 200) return true;
+      return false;
+    });
     await byId(member, 'relation-entry').first().click();
     const field = byId(member, 'remark-field').first().locator('input');
     await field.fill('主持人在暗示');

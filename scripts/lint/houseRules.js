@@ -33,11 +33,26 @@ const SYNTAX_RULES = [
     allowedIn: ['app/src/platform/**'],
   },
   {
+    // The browser build draws on a plain canvas element of its own (app/src/platform/platformCanvas.vue).
+    selector: [uniMember('createCanvasContext'), uniMember('canvasToTempFilePath')].join(', '),
+    message: 'Canvases are drawn through the platform canvas (app/src/platform/platformCanvas.vue: context(), toPicture()).',
+    allowedIn: ['app/src/platform/**'],
+  },
+  {
     selector: 'Literal[value=/\\/pages\\//], TemplateElement[value.raw=/\\/pages\\//]',
     message: 'Page paths live in the route table (app/src/utils/routes.ts); use Routes.* with buildRoute().',
     allowedIn: ['app/src/utils/routes.ts'],
   },
 ];
+
+const PAGE_PATHS = SYNTAX_RULES.find((r) => r.allowedIn.includes('app/src/utils/routes.ts'));
+
+/** Rules on templates: page paths written there (navigator urls, bound literals), and the runtime's <canvas>. */
+const TEMPLATE_PAGE_PATHS = { selector: 'VLiteral[value=/\\/pages\\//], Literal[value=/\\/pages\\//]', message: PAGE_PATHS.message };
+const TEMPLATE_CANVAS = {
+  selector: "VElement[name='canvas']",
+  message: 'The runtime\'s <canvas> would ride in every page\'s start-up script: use <platformCanvas> (app/src/platform/platformCanvas.vue).',
+};
 
 /** The rules in force where `allowed` is: all but those that allow any of its places (two may share one, such as platform/). */
 const syntaxRule = (allowed) =>
@@ -62,8 +77,7 @@ export const houseRuleConfigs = [
     ignores: TESTS,
     rules: {
       'no-restricted-syntax': syntaxRule(undefined),
-      // Page paths written in templates (navigator urls, bound literals).
-      'vue/no-restricted-syntax': ['error', { selector: 'VLiteral[value=/\\/pages\\//], Literal[value=/\\/pages\\//]', message: SYNTAX_RULES[4].message }],
+      'vue/no-restricted-syntax': ['error', TEMPLATE_PAGE_PATHS, TEMPLATE_CANVAS],
       // Any page's runtime <picker> puts the whole built-in picker into every page's start-up script.
       'vue/no-restricted-html-elements': [
         'error',
@@ -71,6 +85,7 @@ export const houseRuleConfigs = [
       ],
     },
   },
+  { files: ['app/src/platform/**'], ignores: TESTS, rules: { 'vue/no-restricted-syntax': ['error', TEMPLATE_PAGE_PATHS] } },
   // One exception per rule; a later block replaces the whole rule list, so the allowed places never overlap.
   ...SYNTAX_RULES.map((rule) => ({ files: rule.allowedIn, ignores: TESTS, rules: { 'no-restricted-syntax': syntaxRule(rule) } })),
   {

@@ -1,4 +1,5 @@
-import type { ComponentPublicInstance } from 'vue';
+import type { CanvasHandle } from '@/platform/canvas2d';
+import type { PictureInfo } from '@/platform/pictureInfo';
 import { dragPicture, exportRegion, fitPicture, pinchPicture, type CropperOptions, type PictureState } from './cropGeometry';
 
 export type CropperHook = 'ready' | 'beforeImageLoad' | 'imageLoad' | 'beforeDraw';
@@ -19,6 +20,13 @@ export interface ExportOptions {
   fileType: string;
 }
 
+/** The canvases the engine draws on ("cropper" shown, "targetCropper" off screen) and how it reads a picture. */
+export interface CropperWorld {
+  view: CanvasHandle;
+  target: CanvasHandle;
+  pictureInfo: (src: string) => Promise<PictureInfo | undefined>;
+}
+
 /** Length of each leg of the frame's corner marks. */
 const CORNER = 20;
 
@@ -29,13 +37,12 @@ function fingers(e: CanvasTouchEvent): Finger[] {
 const spread = (a: Finger, b: Finger) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /**
- * The image-cropping engine over the runtime's canvases: it draws the picture
- * under the frame on "cropper", moves and zooms it with the fingers, and
- * exports the framed square through the off-screen "targetCropper".
+ * The image-cropping engine: it draws the picture under the frame on
+ * "cropper", moves and zooms it with the fingers, and exports the framed
+ * square through the off-screen "targetCropper".
  */
 export class CropperEngine {
   private readonly hooks = new Map<CropperHook, () => void>();
-  private readonly ctx: UniApp.CanvasContext;
   private image: { path: string; width: number; height: number } | undefined;
   private picture: PictureState | undefined;
   private last: Finger | undefined;
@@ -43,9 +50,8 @@ export class CropperEngine {
 
   constructor(
     private readonly opt: CropperOptions,
-    private readonly owner?: ComponentPublicInstance | null,
+    private readonly world: CropperWorld,
   ) {
-    this.ctx = uni.createCanvasContext(opt.id, owner ?? undefined);
     // Deferred so hooks registered right after creation still hear "ready".
     setTimeout(() => this.hooks.get('ready')?.(), 0);
   }
@@ -58,18 +64,12 @@ export class CropperEngine {
   /** Loads a picture path and fits it under the frame. */
   pushOrign(path: string): Promise<void> {
     this.hooks.get('beforeImageLoad')?.();
-    return new Promise((resolve) => {
-      uni.getImageInfo({
-        src: path,
-        success: (info) => {
-          this.image = { path: info.path || path, width: info.width, height: info.height };
-          this.picture = fitPicture(info.width, info.height, this.opt.cut);
-          this.hooks.get('imageLoad')?.();
-          this.draw();
-          resolve();
-        },
-        fail: () => resolve(),
-      });
+    return this.world.pictureInfo(path).then((info) => {
+      if (!info) return;
+      this.image = { path: info.path || path, width: info.width, height: info.height };
+      this.picture = fitPicture(info.width, info.height, this.opt.cut);
+      this.hooks.get('imageLoad')?.();
+      this.draw();
     });
   }
 
@@ -105,30 +105,28 @@ export class CropperEngine {
     const { image, picture, opt } = this;
     if (!image || !picture) return Promise.reject(new Error('no picture loaded'));
     const pr = opt.pixelRatio;
-    const target = uni.createCanvasContext(opt.targetId, this.owner ?? undefined);
-    target.drawImage(image.path, picture.x * pr, picture.y * pr, picture.width * pr, picture.height * pr);
+    const { target } = this.world;
+    const ctx = target.context();
+    ctx.drawImage(image.path, picture.x * pr, picture.y * pr, picture.width * pr, picture.height * pr);
     const region = exportRegion(opt.cut, pr);
     return new Promise((resolve, reject) => {
-      target.draw(false, () => {
-        uni.canvasToTempFilePath(
-          {
-            canvasId: opt.targetId,
+      ctx.draw(() => {
+        target
+          .toPicture({
             ...region,
             destWidth: out.destWidth,
             destHeight: out.destHeight,
             fileType: out.fileType === 'png' ? 'png' : 'jpg',
             quality: 0.92,
-            success: (res) => resolve(res.tempFilePath),
-            fail: (err) => reject(new Error(err.errMsg)),
-          },
-          this.owner ?? undefined,
-        );
+          })
+          .then(resolve, reject);
       });
     });
   }
 
   private draw(): void {
-    const { ctx, opt, picture, image } = this;
+    const { opt, picture, image } = this;
+    const ctx = this.world.view.context();
     this.hooks.get('beforeDraw')?.();
     const { cut, width, height, boundStyle } = opt;
     if (image && picture) ctx.drawImage(image.path, picture.x, picture.y, picture.width, picture.height);
