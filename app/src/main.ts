@@ -16,6 +16,9 @@ import noData from '@/components/noData/noData.vue';
 import loadMoreFooter from '@/components/loadMoreFooter/loadMoreFooter.vue';
 import { installEventProbe } from '@/platform/eventProbe';
 import { installAccessibleNames } from '@/platform/accessibleNames';
+import { launchPage } from '@/platform/launchArgs';
+import { sendHomeRequestsEarly } from '@/home/homeRequests';
+import { Routes } from '@/utils/routes';
 // The session's wiring (the store's ports, the sign-out on code 2) before anything asks.
 import '@/session';
 import App from './App.vue';
@@ -24,6 +27,8 @@ import App from './App.vue';
 const phoneInfo = readPhoneInfo();
 installEventProbe();
 installAccessibleNames();
+// Opened on the home tab: its first requests leave now, while the tab's own code is still on its way.
+if (launchPage() === Routes.home) sendHomeRequestsEarly();
 
 export function createApp() {
   const app = createSSRApp(App);

@@ -10,6 +10,7 @@ import { Routes } from '@/utils/routes';
 import { applyUnreadBadge } from './homeLinks';
 import { shortcutTarget } from './shortcutTarget';
 import { createHomeTab } from './homeTab';
+import { sendHomeRequestsEarly } from './homeRequests';
 
 const { state } = uniDouble;
 const server = useTestServer();
@@ -83,6 +84,45 @@ describe('the city decision at start', () => {
     await home.start();
     await vi.waitFor(() => expect(home.shops.state.loadStatus).not.toBe('loading'));
     expect([sent('banner/banner/list'), sent('store/recommendList')]).toEqual([['郑州市'], ['郑州市']]);
+  });
+});
+
+describe('the first requests, sent with the app start', () => {
+  const paths = () => state.requests.map((r) => r.url.replace(/^.*\/api\/v1\//, '').replace(/\?.*$/, ''));
+  const homePaths = ['store/recommendList', 'banner/banner/list', 'weatherContrast/getWeatherInfo', 'scenType/recoommendCommonScenType', 'homeConfig/getHomeConfig'];
+
+  it('are taken over by the tab, each once: the shops go first, nothing is asked twice, a later ask goes out afresh', async () => {
+    state.location = () => Promise.reject(new Error('denied'));
+    sendHomeRequestsEarly();
+    expect(paths()).toEqual(homePaths);
+    const home = createHomeTab();
+    await home.start();
+    expect(paths()).toEqual(homePaths);
+    await vi.waitFor(() => expect(home.shops.state.loadStatus).toBe('more'));
+    await vi.waitFor(() => expect({ ...home.waiting }).toEqual({ banners: false, config: false, weather: false }));
+    expect(home.shops.state.lists).toHaveLength(15);
+    expect(home.swiperList.value.length).toBeGreaterThan(0);
+    expect(home.weather.value?.city).toBe('郑州市');
+    home.onUpdateDataList();
+    await vi.waitFor(() => expect(sent('store/recommendList')).toHaveLength(2));
+  });
+
+  it('are not taken when the tab asks for another city, and are forgotten once it has started', async () => {
+    state.location = () => Promise.reject(new Error('denied'));
+    sendHomeRequestsEarly();
+    uni.setStorageSync('localUserPostion', beijing);
+    const home = createHomeTab();
+    const started = home.start();
+    expect(sent('store/recommendList')).toEqual(['郑州市', '北京市']);
+    expect(sent('banner/banner/list')).toEqual(['郑州市', '北京市']);
+    await started;
+    await vi.waitFor(() => expect(home.shops.state.loadStatus).toBe('more'));
+    // back in the first city: its early page is not taken, it is asked again
+    const before = sent('store/recommendList').length;
+    home.onCityChosen({ ...DEFAULT_POSITION });
+    await vi.waitFor(() => expect(sent('store/recommendList')).toHaveLength(before + 1));
+    await vi.waitFor(() => expect(home.shops.state.loadStatus).toBe('more'));
+    expect(home.shops.state.lists.length).toBeGreaterThan(0);
   });
 });
 

@@ -1,6 +1,5 @@
 import { reactive, ref } from 'vue';
 import type { BannerRecord, HomeShortcut, ScriptType, ShopRecord, UserPosition, WeatherCard } from '@quorvel/contract';
-import { ApiCatalogue as api } from '@/api';
 import { call } from '@/api/result';
 import { showModals } from '@/components/ToastModal/initModal';
 import { openRandomCarTeam } from '@/carTeams/randomCarTeam';
@@ -15,15 +14,11 @@ import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import { StorageKeys } from '@/utils/storageKeys';
 import { bannerTarget } from './homeLinks';
+import { forgetEarlyRequests, HOME_PAGE_SIZE, homeRequest, storedChoice } from './homeRequests';
 
 /** Every city decision commits the position first and loads the city this long after. */
 export const CITY_RELOAD_DELAY = 50;
 
-
-function storedChoice(): UserPosition | undefined {
-  const v = helper.getS<UserPosition>(StorageKeys.localUserPosition);
-  return v && typeof v === 'object' && typeof v.city === 'string' ? v : undefined;
-}
 
 /**
  * The home tab: which city the app works in, and that city's banners,
@@ -51,20 +46,21 @@ export function createHomeTab() {
   const shops = createPagedList<ShopRecord>({
     fetch: ({ pageNo, pageSize }) => {
       const p = position();
-      return api.getStoreRecommendList({ storeLongitude: p.longitude, storeLatitude: p.latitude, pageNo, pageSize, city: p.city });
+      return homeRequest('shops', p.city, p.latitude, p.longitude, pageNo, pageSize);
     },
+    pageSize: HOME_PAGE_SIZE,
     stopRefresh: endPull,
   });
 
   function loadTypes(): void {
-    void call(api.getIndexTypeList()).then((r) => {
+    void call(homeRequest('types')).then((r) => {
       endPull();
       if (r.ok) typeList.value = r.data ?? [];
     });
   }
 
   function loadBanners(): void {
-    void call(api.getBannerList({ city: position().city })).then((r) => {
+    void call(homeRequest('banners', position().city)).then((r) => {
       endPull();
       waiting.banners = false;
       if (r.ok) swiperList.value = r.data ?? [];
@@ -74,18 +70,18 @@ export function createHomeTab() {
   /** The weather of the working city; an answer for a city left meanwhile is dropped. */
   function loadWeather(): void {
     const city = position().city;
-    void call(api.getWeather({ city })).then((r) => {
+    void call(homeRequest('weather', city)).then((r) => {
       if (position().city !== city) return;
       waiting.weather = false;
       if (r.ok) weather.value = r.data ?? null;
     });
   }
 
-  /** Banners, weather, then the shops of the city from page 1. */
+  /** The shops of the city from page 1 (what the first screen waits for), its banners and weather. */
   function reloadCity(): void {
+    void shops.reload();
     loadBanners();
     loadWeather();
-    void shops.reload();
   }
 
   function reloadLater(): void {
@@ -138,8 +134,9 @@ export function createHomeTab() {
 
   /**
    * Page load: every request is started at once for the stored choice (or the
-   * default city), without waiting for the position fix; the fix asks again
-   * only when it leaves the working city elsewhere.
+   * default city), without waiting for the position fix (or taken over from
+   * the app's start, which sent them already); the fix asks again only when
+   * it leaves the working city elsewhere.
    */
   function start(): Promise<void> {
     startAppUpdateCheck();
@@ -148,10 +145,11 @@ export function createHomeTab() {
     asked = { ...position() };
     reloadCity();
     loadTypes();
-    void call(api.getConfig()).then((r) => {
+    void call(homeRequest('config')).then((r) => {
       waiting.config = false;
       if (r.ok) config.value = r.data ?? [];
     });
+    forgetEarlyRequests();
     return store.dispatch('getUserPosition').then(decideCity, decideCity);
   }
 

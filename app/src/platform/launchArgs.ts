@@ -26,3 +26,22 @@ read = () => {
 export function readLaunchArgument(): string {
   return read();
 }
+
+/**
+ * The page the app opens on, as "/pages/…", when it is known before the
+ * router has started: the browser build reads its address; elsewhere "" (the
+ * first page of the app).
+ */
+let page = (): string => '';
+
+// #ifdef H5
+page = () => {
+  if (typeof location === 'undefined') return '';
+  const m = /^#(\/pages\/[^?]*)/.exec(location.hash || '');
+  return m ? (m[1] ?? '') : '';
+};
+// #endif
+
+export function launchPage(): string {
+  return page();
+}

@@ -1,0 +1,72 @@
+import type { UserPosition } from '@quorvel/contract';
+import { ApiCatalogue as api } from '@/api';
+import { store } from '@/store';
+import { helper } from '@/utils/helper';
+import { StorageKeys } from '@/utils/storageKeys';
+
+/** Shops per page of the recommended list. */
+export const HOME_PAGE_SIZE = 15;
+
+/** The working city the user chose last time, when one is stored. */
+export function storedChoice(): UserPosition | undefined {
+  const v = helper.getS<UserPosition>(StorageKeys.localUserPosition);
+  return v && typeof v === 'object' && typeof v.city === 'string' ? v : undefined;
+}
+
+/** The home tab's requests, each from what it sends, so one sent early can be matched to the tab's own. */
+const requests = {
+  banners: (city: string) => api.getBannerList({ city }),
+  weather: (city: string) => api.getWeather({ city }),
+  shops: (city: string, latitude: number, longitude: number, pageNo: number, pageSize: number) =>
+    api.getStoreRecommendList({ storeLongitude: longitude, storeLatitude: latitude, pageNo, pageSize, city }),
+  types: () => api.getIndexTypeList(),
+  config: () => api.getConfig(),
+};
+
+type Requests = typeof requests;
+type Name = keyof Requests;
+
+/** Requests sent before the tab was there, by name and data, until the tab takes them. */
+const early = new Map<string, Promise<unknown>>();
+const keyOf = (name: Name, args: unknown[]) => `${name}${JSON.stringify(args)}`;
+
+/**
+ * The home tab's request `name`: the one sent early with the same data when
+ * there is one (each is taken once: a later ask goes out afresh), else a new one.
+ */
+export function homeRequest<N extends Name>(name: N, ...args: Parameters<Requests[N]>): ReturnType<Requests[N]> {
+  const key = keyOf(name, args);
+  const sent = early.get(key);
+  if (sent) {
+    early.delete(key);
+    return sent as ReturnType<Requests[N]>;
+  }
+  return (requests[name] as (...a: unknown[]) => ReturnType<Requests[N]>)(...args);
+}
+
+/** The tab has asked what it asks at its start: what it did not take is of no use to anyone. */
+export function forgetEarlyRequests(): void {
+  early.clear();
+}
+
+/**
+ * When the app opens on the home tab: its first requests for the stored or
+ * default city leave with the app's start, while the tab's own code is still
+ * loading; the tab takes them over when it asks the same. The shops go
+ * first, as the cards are what the first screen waits for.
+ */
+export function sendHomeRequestsEarly(): void {
+  early.clear();
+  const place = { ...(storedChoice() ?? store.state.userPosition) };
+  const send = <N extends Name>(name: N, ...args: Parameters<Requests[N]>) => {
+    const reply = (requests[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+    // Nobody may take it: its failure is the tab's to see, never an unhandled one.
+    reply.catch(() => undefined);
+    early.set(keyOf(name, args), reply);
+  };
+  send('shops', place.city, place.latitude, place.longitude, 1, HOME_PAGE_SIZE);
+  send('banners', place.city);
+  send('weather', place.city);
+  send('types');
+  send('config');
+}
