@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { bundleReport } from './build/bundleReport';
 import { compactEndpoints } from './build/compactEndpoints';
+import { homeInEntry } from './build/homeInEntry';
 import { localFonts } from './build/localFonts';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
@@ -20,7 +21,7 @@ const inlineLaterChunks: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [uni(), compactEndpoints(), localFonts(), bundleReport(), inlineLaterChunks],
+  plugins: [uni(), compactEndpoints(), localFonts(), homeInEntry(), bundleReport(), inlineLaterChunks],
   server: {
     proxy: {
       '/quorvel-app': backend,
