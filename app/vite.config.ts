@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { bundleReport } from './build/bundleReport';
 import { compactEndpoints } from './build/compactEndpoints';
+import { kitObservers } from './build/kitObservers';
+import { compactRouteTable } from './build/compactRoutes';
 import { homeInEntry } from './build/homeInEntry';
 import { localFonts } from './build/localFonts';
 
@@ -20,8 +22,18 @@ const inlineLaterChunks: Plugin = {
   outputOptions: (options) => ({ ...options, manualChunks: undefined, inlineDynamicImports: true }),
 };
 
+// Chunks of the browser build are named by their own file, without the page's folder
+// path in front: the entry names every chunk once or twice (its import and its preload
+// list), and the folder paths made those names about half of the route table's bytes.
+const shortChunkNames: Plugin = {
+  name: 'quorvel:short-chunk-names',
+  apply: () => process.env.UNI_PLATFORM === 'h5',
+  outputOptions: (options) => ({ ...options, chunkFileNames: 'assets/[name].[hash].js' }),
+};
+
 export default defineConfig({
-  plugins: [uni(), compactEndpoints(), localFonts(), homeInEntry(), bundleReport(), inlineLaterChunks],
+  // The home tab's loader is rewritten after the route table is folded (both run last, in this order).
+  plugins: [uni(), compactEndpoints(), kitObservers(), compactRouteTable(), homeInEntry(), localFonts(), bundleReport(), inlineLaterChunks, shortChunkNames],
   server: {
     proxy: {
       '/quorvel-app': backend,

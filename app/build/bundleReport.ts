@@ -6,6 +6,8 @@ import type { Plugin } from 'vite';
 export interface ReportedChunk {
   file: string;
   isEntry: boolean;
+  /** The module the chunk stands for (a page's own file), if any. */
+  facadeModuleId: string | null;
   /** Bytes of the written file. */
   bytes: number;
   /** Chunks it imports statically (loaded with it) and by `import()`. */
@@ -33,6 +35,7 @@ export function bundleReport(): Plugin {
         chunks.push({
           file: out.fileName,
           isEntry: out.isEntry,
+          facadeModuleId: out.facadeModuleId,
           bytes: Buffer.byteLength(out.code),
           imports: out.imports,
           dynamicImports: out.dynamicImports,

@@ -31,6 +31,8 @@ describe('house rules fail on a planted violation', () => {
     ['uni.uploadFile in a feature', 'app/src/signIn/planted.ts', "uni.uploadFile({ url: 'x', filePath: 'y', name: 'file' });"],
     ['uni.previewImage in a feature', 'app/src/mall/planted.ts', "uni.previewImage({ urls: ['x'] });"],
     ['uni.getLocation in a page', 'app/src/pages/planted/planted.vue', vue('uni.getLocation({});')],
+    ['uni.showActionSheet in a composable', 'app/src/composables/planted.ts', "uni.showActionSheet({ itemList: ['x'] });"],
+    ['uni.createIntersectionObserver in a component', 'app/src/components/planted/planted.vue', vue('uni.createIntersectionObserver(null, {});')],
     ['uni.createCanvasContext in a feature', 'app/src/cropper/planted.ts', "export const ctx = uni.createCanvasContext('cropper');"],
     ['uni.canvasToTempFilePath in a page', 'app/src/pages/planted/planted.vue', vue("uni.canvasToTempFilePath({ canvasId: 'x' });")],
     ['the runtime canvas in a page template', 'app/src/pages/planted/planted.vue', vue('', '<view><canvas canvas-id="x" /></view>')],

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 interface ReportedChunk {
   file: string;
   isEntry: boolean;
+  facadeModuleId?: string | null;
   bytes: number;
   imports: string[];
   dynamicImports: string[];
@@ -20,8 +21,10 @@ interface ReportedChunk {
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const reportFile = process.env.QUORVEL_BUNDLE_REPORT ?? path.join(repoDir, 'app', 'dist', 'bundle-report.json');
 const TOP = Number(process.env.BUNDLE_TOP ?? 25);
+// The home tab's chunk: the one standing for its page file (older reports: by its name).
+const HOME_PAGE = /[\\/]pages[\\/]tabBar[\\/]index[\\/]index\.vue$/;
 const HOME_CHUNK = /^assets\/pages-tabBar-index-index\./;
-const HOME_MODULES = /\/src\/(pages\/tabBar\/index\/|home\/)/;
+const HOME_MODULES = /[\\/]src[\\/](pages[\\/]tabBar[\\/]index[\\/]|home[\\/])/;
 
 /** A module's name for the report: its package, or its path in the app. */
 function owner(id: string): string {
@@ -67,7 +70,7 @@ function main(): void {
       .slice(0, TOP)
       .map(([name, bytes]) => `  ${kb(bytes).padStart(9)}  ${(((bytes / rendered) * 100).toFixed(1) + ' %').padStart(7)}  ${name}`),
   ];
-  const home = chunks.find((c) => HOME_CHUNK.test(c.file));
+  const home = chunks.find((c) => HOME_PAGE.test((c.facadeModuleId ?? '').replace(/\?.*$/, ''))) ?? chunks.find((c) => HOME_CHUNK.test(c.file));
   if (home) {
     const loaded = loadedWith(byFile, [entry, home]);
     lines.push(`home tab loads ${loaded.length} chunks, ${kb(loaded.reduce((a, c) => a + c.bytes, 0))} minified:`);

@@ -68,6 +68,12 @@ describe('car teams and the game room', () => {
     await tap(page, '搜索');
     await expect.poll(() => top(page).locator('.card--5').count()).toBeLessThanOrEqual(all);
     await top(page).locator('.card--5').first().waitFor();
+    // The date row opens the calendar; a day and "确定" put it in the row.
+    await byId(page, 'date-row').click();
+    await top(page).locator('.wd-month__day:not(.is-disabled)').first().click();
+    // "确定" takes a tap once the day is marked, not before.
+    await top(page).locator('.wd-calendar__confirm uni-button:not(.is-disabled)').filter({ hasText: '确定' }).click();
+    await expect.poll(() => byId(page, 'date-row').innerText()).toMatch(/日期:\s*\d{4}-\d{2}-\d{2}/);
 
     await navigateTo(page, '/pages/view/mine/my-team/my-team');
     await onPage(page, 'pages/view/mine/my-team/my-team');

@@ -74,7 +74,10 @@ describe('sign-in journeys', () => {
     await tap(page, '下一步');
     await onPage(page, 'pages/view/login/head');
 
-    // The avatar asks for the source first, then opens the picker on it.
+    // The avatar asks for the source first, then opens the picker on it; "取消" asks nothing.
+    await top(page).locator('[data-testid="avatar"]').click();
+    await page.getByText('取消', { exact: true }).click();
+    await expect.poll(() => page.getByText('从手机相册选择', { exact: true }).count()).toBe(0);
     await top(page).locator('[data-testid="avatar"]').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从手机相册选择', { exact: true }).click();

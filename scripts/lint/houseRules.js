@@ -27,8 +27,9 @@ const SYNTAX_RULES = [
   },
   {
     // The runtime carries each of these into every page's start-up script once any page calls it.
-    selector: [uniMember('previewImage'), uniMember('getLocation')].join(', '),
-    message: 'Pictures are previewed with previewPictures (app/src/platform/picturePreview.ts), positions come from app/src/platform/location.ts.',
+    selector: [uniMember('previewImage'), uniMember('getLocation'), uniMember('createIntersectionObserver'), uniMember('showActionSheet')].join(', '),
+    message:
+      'Pictures are previewed with previewPictures (app/src/platform/picturePreview.ts), positions come from app/src/platform/location.ts, intersection observers from app/src/platform/intersectionObserver.ts, action sheets from chooseAction (app/src/platform/actionSheet.ts).',
     allowedIn: ['app/src/platform/**'],
   },
   {

@@ -2,6 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { pickOnePicture } from './pickPicture';
 
+// The browser's own sheet needs a page; here the sheet answers as the runtime double's does.
+vi.mock('@/platform/actionSheet', () => ({
+  chooseAction: (items: readonly string[], onChoose: (index: number) => void) =>
+    uniDouble.uni.showActionSheet({ itemList: [...items], success: ({ tapIndex }) => onChoose(tapIndex) }),
+}));
+
 const { state } = uniDouble;
 
 describe('picking one picture', () => {
