@@ -122,8 +122,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });
 
   // A POST without a body (pass-through methods called with nothing) reads as no fields.
-  app.addHook('preValidation', async (request) => {
+  // A callback, not an async function: it runs on every request, and a promise each is not free.
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.body === undefined || request.body === null) request.body = {};
+    done();
   });
 
   const isApi = (url: string) => url.replace(/\/{2,}/g, '/').startsWith(API_BASE_PATH);

@@ -19,7 +19,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export interface CatalogueRoute<I = unknown, R = unknown> {
   readonly auth: 'user' | 'optional';
   readonly input: InputSchema | undefined;
-  run(input: unknown, user: SessionUser | undefined, request: FastifyRequest): Promise<Envelope | SerializedEnvelope>;
+  run(input: unknown, user: SessionUser | undefined, request: FastifyRequest): Awaitable<Envelope | SerializedEnvelope>;
   readonly types?: { readonly input: I; readonly reply: R };
 }
 
@@ -37,7 +37,7 @@ export function userRoute<I, R = unknown>(
   return {
     auth: 'user',
     input,
-    run: async (raw, user, request) => {
+    run: (raw, user, request) => {
       if (!user) throw new Error('user route reached without a session');
       return handle(raw as I, user, request);
     },
@@ -49,7 +49,7 @@ export function publicRoute<I, R = unknown>(
   input: InputSchema | undefined,
   handle: (input: I, user: SessionUser | undefined, request: FastifyRequest) => Awaitable<Envelope<R> | SerializedEnvelope<R>>,
 ): CatalogueRoute<I, R> {
-  return { auth: 'optional', input, run: async (raw, user, request) => handle(raw as I, user, request) };
+  return { auth: 'optional', input, run: (raw, user, request) => handle(raw as I, user, request) };
 }
 
 /** Full URL of a catalogue path; the one path with a leading "/" is served without it. */
@@ -96,7 +96,9 @@ export function registerCatalogue(app: FastifyInstance, handlers: HandlerMap, se
         const input = verb === 'get' ? request.query : request.body;
         const fault = inputFault(input);
         if (fault) return refused(fault);
-        const out = await route.run(input, user, request);
+        // Most handlers answer at once: awaiting only the promises saves each request some microtask turns.
+        const ran = route.run(input, user, request);
+        const out = ran instanceof Promise ? await ran : ran;
         if (!(out instanceof SerializedEnvelope)) return out;
         void reply.type(JSON_TYPE);
         return out.json;

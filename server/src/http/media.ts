@@ -7,9 +7,19 @@ import { Refusal } from './envelope';
 export const UPLOADS_PREFIX = '/uploads/';
 const STORED_PREFIX = 'uploads/';
 
-/** The origin picture addresses are built on: the setting, else the request's own. */
+/** The last origin built from a request: nearly every request names the same one. */
+let lastOrigin = { protocol: '', host: '', origin: '' };
+
+/**
+ * The origin picture addresses are built on: the setting, else the request's
+ * own. The same text object comes back while the host stays the same, so the
+ * copies kept by origin find theirs without hashing a new text each request.
+ */
 export function publicOrigin(request: FastifyRequest, publicBaseUrl: string | undefined): string {
-  return publicBaseUrl ?? `${request.protocol}://${request.host}`;
+  if (publicBaseUrl !== undefined) return publicBaseUrl;
+  const { protocol, host } = request;
+  if (host !== lastOrigin.host || protocol !== lastOrigin.protocol) lastOrigin = { protocol, host, origin: `${protocol}://${host}` };
+  return lastOrigin.origin;
 }
 
 /** A stored picture path as the app needs it: a full address. Other values pass unchanged. */

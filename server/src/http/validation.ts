@@ -88,8 +88,11 @@ export function inputFault(input: unknown, at = ''): string | undefined {
   if (typeof input === 'string') return isMisleadingText(input) ? MISLEADING_TEXT_MSG : undefined;
   if (typeof input === 'number') return Number.isFinite(input) ? undefined : `参数错误: ${at || '数值'}`;
   if (typeof input !== 'object' || input === null) return undefined;
-  for (const [key, value] of Object.entries(input)) {
-    const fault = inputFault(value, Array.isArray(input) ? at : at ? `${at}.${key}` : key);
+  // Own keys by `for…in`, which unlike `Object.entries` builds no list of pairs on every request.
+  const list = Array.isArray(input);
+  for (const key in input) {
+    if (!Object.prototype.hasOwnProperty.call(input, key)) continue;
+    const fault = inputFault((input as Record<string, unknown>)[key], list ? at : at ? `${at}.${key}` : key);
     if (fault) return fault;
   }
   return undefined;

@@ -10,16 +10,17 @@ import { ok } from '../http/envelope';
 
 const ascii = (text: string) => Buffer.from(text, 'latin1');
 const OPEN = Buffer.from(JSON.stringify(ok(null)).replace(/"data":null}$/, '"data":{"records":['));
+/** What follows a card, by mark: without a distance, and with the distance's name. */
 const MARK = [ascii(',"collectType":0'), ascii(',"collectType":1')] as const;
-const DISTANCE = ascii(',"distance":');
+const MARK_DISTANCE = [ascii(',"collectType":0,"distance":'), ascii(',"collectType":1,"distance":')] as const;
 const CLOSE_BRACE = 0x7d;
 const COMMA = 0x2c;
 const DOT = 0x2e;
 const ZERO = 0x30;
 const TOTAL = ascii('],"total":');
 const PAGES = ascii(',"pages":');
-/** Room for `,"distance":` and a distance up to 99,999,999.99 km, `}` and `,`. */
-const TAIL_MAX = MARK[0].length + DISTANCE.length + 11 + 2;
+/** Room for the mark, a distance up to 99,999,999.99 km, `}` and `,`. */
+const TAIL_MAX = MARK_DISTANCE[0].length + 11 + 2;
 /** Room for the totals: two counts of up to 15 digits and the closing braces. */
 const CLOSE_MAX = TOTAL.length + PAGES.length + 2 * 15 + 2;
 
@@ -49,25 +50,29 @@ export function writeHundredths(out: Uint8Array, at: number, hundredths: number)
 }
 
 /**
- * Replies are cut from larger blocks, as Node does for small buffers: a
- * block of its own for each reply (and the collections its memory brings
- * on) costs more than writing it. A piece is never handed out twice; a
- * block lives while any of its replies does.
+ * Replies are written into larger blocks and cut from them, as Node does for
+ * small buffers: a block of its own for each reply (and the collections its
+ * memory brings on) costs more than writing it. A piece is never handed out
+ * twice; a block lives while any of its replies does.
  */
 const BLOCK_BYTES = 128 * 1024;
 let block = Buffer.allocUnsafeSlow(BLOCK_BYTES);
 let blockUsed = 0;
 
-function replyBuffer(size: number): Buffer {
-  if (size > BLOCK_BYTES / 4) return Buffer.allocUnsafe(size);
+/** Where a reply of at most `size` bytes is written: `block` from the returned offset. */
+function reserve(size: number): number {
   if (blockUsed + size > BLOCK_BYTES) {
-    block = Buffer.allocUnsafeSlow(BLOCK_BYTES);
+    block = Buffer.allocUnsafeSlow(Math.max(BLOCK_BYTES, size));
     blockUsed = 0;
   }
-  const piece = block.subarray(blockUsed, blockUsed + size);
-  // The next piece starts on an 8-byte boundary, as in Node's own pool.
-  blockUsed += (size + 7) & ~7;
-  return piece;
+  return blockUsed;
+}
+
+/** Hands out the reply written from `start` to `end` of `block`. */
+function cut(start: number, end: number): Buffer {
+  // The next reply starts on an 8-byte boundary, as in Node's own pool.
+  blockUsed = (end + 7) & ~7;
+  return block.subarray(start, end);
 }
 
 export interface CardPage {
@@ -75,8 +80,8 @@ export interface CardPage {
   cards: readonly Buffer[];
   /** The page's rows, in order, as indexes into `cards`. */
   rows: readonly number[];
-  /** Whether the viewer collected the row's shop. */
-  marked(row: number): boolean;
+  /** Whether the viewer collected the row's shop; nothing for a guest. */
+  marked: ((row: number) => boolean) | undefined;
   /** Each row's distance in km, or nothing when the request sent no position. */
   km: Float64Array | undefined;
   total: number;
@@ -87,29 +92,29 @@ export interface CardPage {
 export function cardPageJson({ cards, rows, marked, km, total, pages }: CardPage): Buffer {
   let size = OPEN.length + CLOSE_MAX;
   for (const i of rows) size += (cards[i] as Buffer).length + TAIL_MAX;
-  const out = replyBuffer(size);
-  out.set(OPEN, 0);
-  let at = OPEN.length;
-  rows.forEach((i, n) => {
+  const start = reserve(size);
+  const out = block;
+  out.set(OPEN, start);
+  let at = start + OPEN.length;
+  const tails = km ? MARK_DISTANCE : MARK;
+  for (let n = 0; n < rows.length; n++) {
+    const i = rows[n] as number;
     const card = cards[i] as Buffer;
     out.set(card, at);
     at += card.length;
-    const mark = MARK[marked(i) ? 1 : 0];
-    out.set(mark, at);
-    at += mark.length;
-    if (km) {
-      out.set(DISTANCE, at);
-      // Rounded to two decimals as `roundKm` rounds it.
-      at = writeHundredths(out, at + DISTANCE.length, Math.round((km[i] as number) * 100));
-    }
+    const tail = tails[marked?.(i) ? 1 : 0];
+    out.set(tail, at);
+    at += tail.length;
+    // Rounded to two decimals as `roundKm` rounds it.
+    if (km) at = writeHundredths(out, at, Math.round((km[i] as number) * 100));
     out[at++] = CLOSE_BRACE;
     if (n < rows.length - 1) out[at++] = COMMA;
-  });
+  }
   out.set(TOTAL, at);
   at = writeHundredths(out, at + TOTAL.length, total * 100);
   out.set(PAGES, at);
   at = writeHundredths(out, at + PAGES.length, pages * 100);
   out[at++] = CLOSE_BRACE;
   out[at++] = CLOSE_BRACE;
-  return out.subarray(0, at);
+  return cut(start, at);
 }

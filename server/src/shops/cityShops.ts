@@ -1,7 +1,7 @@
 import type { Page, ShopRecord } from '@quorvel/contract';
 import type { Db } from '../db/database';
 import { watchTable } from '../db/tableChanges';
-import { haversineKm } from '../geo/distance';
+import { cosLatitude, haversineCosKm } from '../geo/distance';
 import { SerializedEnvelope } from '../http/envelope';
 import { mediaUrl } from '../http/media';
 import { cardPageJson } from './cardPage';
@@ -45,6 +45,8 @@ interface CardRow {
 
 interface City {
   rows: CardRow[];
+  /** Each row's `cosLatitude`, worked out once. */
+  cosLat: Float64Array;
   /** Each row's card as JSON up to its viewer-dependent fields (no closing brace), by picture origin. */
   cards: Map<string, Buffer[]>;
 }
@@ -115,7 +117,8 @@ export function createCityShops(db: Db) {
     let city = cities.get(name);
     if (!city) {
       if (cities.size >= MAX_CITIES) cities.clear();
-      city = { rows: name === '' ? everyCity.all() : ofCity.all(name), cards: new Map() };
+      const rows = name === '' ? everyCity.all() : ofCity.all(name);
+      city = { rows, cosLat: Float64Array.from(rows, (r) => cosLatitude(r.store_latitude)), cards: new Map() };
       cities.set(name, city);
     }
     return city;
@@ -146,9 +149,10 @@ export function createCityShops(db: Db) {
       // Without a position there are no distances, and the rows keep their id order.
       if (latitude !== null && longitude !== null) {
         if (km.length < total) km = new Float64Array(total * 2);
+        const cos = cosLatitude(latitude);
         for (let i = 0; i < total; i++) {
           const r = rows[i] as CardRow;
-          km[i] = haversineKm(latitude, longitude, r.store_latitude, r.store_longitude);
+          km[i] = haversineCosKm(latitude, longitude, cos, r.store_latitude, r.store_longitude, city.cosLat[i] as number);
         }
         page = nearestPage(km, total, q.offset, q.limit);
       } else {
@@ -159,7 +163,7 @@ export function createCityShops(db: Db) {
       const out = cardPageJson({
         cards,
         rows: page,
-        marked: (i) => marks?.has((rows[i] as CardRow).id) ?? false,
+        marked: marks && ((i) => marks.has((rows[i] as CardRow).id)),
         km: latitude !== null && longitude !== null ? km : undefined,
         total,
         pages: Math.ceil(total / q.pageSize),
