@@ -4,6 +4,7 @@ import { bundleReport } from './build/bundleReport';
 import { compactEndpoints } from './build/compactEndpoints';
 import { kitObservers } from './build/kitObservers';
 import { compactRouteTable } from './build/compactRoutes';
+import { homeInEntry } from './build/homeInEntry';
 import { localFonts } from './build/localFonts';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
@@ -31,7 +32,8 @@ const shortChunkNames: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [uni(), compactEndpoints(), kitObservers(), compactRouteTable(), localFonts(), bundleReport(), inlineLaterChunks, shortChunkNames],
+  // The home tab's loader is rewritten after the route table is folded (both run last, in this order).
+  plugins: [uni(), compactEndpoints(), kitObservers(), compactRouteTable(), homeInEntry(), localFonts(), bundleReport(), inlineLaterChunks, shortChunkNames],
   server: {
     proxy: {
       '/quorvel-app': backend,

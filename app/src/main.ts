@@ -29,7 +29,7 @@ const phoneInfo = readPhoneInfo();
 installEventProbe();
 installAccessibleNames();
 installLoadingBoxProbe();
-// Opened on the home tab: its first requests leave now, while the tab's own code is still on its way.
+// Opened on the home tab: its first requests leave now, before the app and its router have started.
 if (launchPage() === Routes.home) sendHomeRequestsEarly();
 
 export function createApp() {

@@ -24,6 +24,7 @@ const TOP = Number(process.env.BUNDLE_TOP ?? 25);
 // The home tab's chunk: the one standing for its page file (older reports: by its name).
 const HOME_PAGE = /[\\/]pages[\\/]tabBar[\\/]index[\\/]index\.vue$/;
 const HOME_CHUNK = /^assets\/pages-tabBar-index-index\./;
+const HOME_MODULES = /[\\/]src[\\/](pages[\\/]tabBar[\\/]index[\\/]|home[\\/])/;
 
 /** A module's name for the report: its package, or its path in the app. */
 function owner(id: string): string {
@@ -74,6 +75,10 @@ function main(): void {
     const loaded = loadedWith(byFile, [entry, home]);
     lines.push(`home tab loads ${loaded.length} chunks, ${kb(loaded.reduce((a, c) => a + c.bytes, 0))} minified:`);
     for (const c of loaded.sort((a, b) => b.bytes - a.bytes)) lines.push(`  ${kb(c.bytes).padStart(9)}  ${c.file}`);
+  } else {
+    // The browser build ships the home tab in the entry.
+    const own = Object.entries(entry.modules).filter(([id]) => HOME_MODULES.test(id)).reduce((a, [, bytes]) => a + bytes, 0);
+    lines.push(`home tab: in the entry (its page and home/ modules ${kb(own)} before minifying)`);
   }
   process.stdout.write(`${lines.join('\n')}\n`);
 }

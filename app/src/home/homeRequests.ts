@@ -51,8 +51,8 @@ export function forgetEarlyRequests(): void {
 
 /**
  * When the app opens on the home tab: its first requests for the stored or
- * default city leave with the app's start, while the tab's own code is still
- * loading; the tab takes them over when it asks the same. The shops go
+ * default city leave with the app's start, before the app and its router
+ * have started; the tab takes them over when it asks the same. The shops go
  * first, as the cards are what the first screen waits for.
  */
 export function sendHomeRequestsEarly(): void {

@@ -1,14 +1,6 @@
-import { defineComponent, h, shallowRef } from 'vue';
-import {
-  exportRegion,
-  queuedContext,
-  type CanvasHandle,
-  type CanvasTouch,
-  type CanvasTouchEvent,
-  type PictureCanvas,
-  type PictureExport,
-  type Surface,
-} from './canvas2d';
+import { defineComponent, h, onBeforeUnmount, onMounted, shallowRef } from 'vue';
+import { queuedContext, type CanvasHandle, type CanvasTouch, type CanvasTouchEvent, type PictureExport, type Surface } from './canvas2d';
+import { exportRegion, type PictureCanvas } from './canvasExport';
 
 const deviceRatio = (): number => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
 
@@ -75,20 +67,45 @@ export default defineComponent({
     const canvas = shallowRef<HTMLCanvasElement>();
     let ratio = deviceRatio();
 
-    // The pixels follow the box at each draw (clearing them, which a draw does anyway).
+    /**
+     * Sizes the pixels to the box in device pixels. `keep` puts back what was
+     * drawn, at its place, as the runtime's canvas does when its box changes;
+     * a draw clears them anyway.
+     */
+    const fit = (el: HTMLCanvasElement, ctx: CanvasRenderingContext2D, keep: boolean) => {
+      ratio = deviceRatio();
+      const width = Math.floor(el.offsetWidth * ratio);
+      const height = Math.floor(el.offsetHeight * ratio);
+      if (el.width === width && el.height === height) return { width, height };
+      let kept: ImageData | undefined;
+      try {
+        kept = keep && el.width > 0 && el.height > 0 ? ctx.getImageData(0, 0, el.width, el.height) : undefined;
+      } catch {
+        // Pixels that cannot be read are given up, as a draw would.
+      }
+      el.width = width;
+      el.height = height;
+      if (kept) ctx.putImageData(kept, 0, 0);
+      return { width, height };
+    };
+
     const surface = (): Surface | undefined => {
       const el = canvas.value;
       const ctx = el?.getContext('2d');
       if (!el || !ctx) return undefined;
-      ratio = deviceRatio();
-      const width = Math.floor(el.offsetWidth * ratio);
-      const height = Math.floor(el.offsetHeight * ratio);
-      if (el.width !== width || el.height !== height) {
-        el.width = width;
-        el.height = height;
-      }
-      return { ctx, ratio, width, height };
+      const size = fit(el, ctx, false);
+      return { ctx, ratio, ...size };
     };
+
+    let watch: ResizeObserver | undefined;
+    onMounted(() => {
+      const el = canvas.value;
+      const ctx = el?.getContext('2d');
+      if (!el || !ctx || typeof ResizeObserver === 'undefined') return;
+      watch = new ResizeObserver(() => fit(el, ctx, true));
+      watch.observe(el);
+    });
+    onBeforeUnmount(() => watch?.disconnect());
 
     const context = queuedContext(surface, loadPicture);
     const handle: CanvasHandle = {
