@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { toastRuntime } from '../../test/toastRuntime';
 import { notify } from './notify';
-import { hideLoadingBox, openLoadingBox, RAISE_DELAY_MS, showLoadingBox } from './loadingBox';
+import { hideLoadingBox, loadingBoxSlot, openLoadingBox, RAISE_DELAY_MS, showLoadingBox } from './loadingBox';
 
 /**
  * The browser runtime as it behaves: asked to show, it raises the box on a
@@ -153,3 +153,20 @@ describe('loading box against the runtime\'s one toast element', async () => {
   });
 });
 
+describe('boxes of different owners', () => {
+  it('a slot shows again with a new text, and only its own hide closes it: another owner\'s hide never lowers it', async () => {
+    const page = toastRuntime();
+    const reconnect = loadingBoxSlot();
+    reconnect.show('重连中');
+    await vi.advanceTimersByTimeAsync(30);
+    showLoadingBox('加载中...');
+    await vi.advanceTimersByTimeAsync(30);
+    hideLoadingBox();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.rt).toMatchObject({ visible: true, title: '重连中' });
+    reconnect.hide();
+    reconnect.hide();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.rt.visible).toBe(false);
+  });
+});
