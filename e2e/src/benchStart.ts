@@ -13,9 +13,9 @@ import { startTestServer, type TestServer } from '@quorvel/server/testing';
 import type { Browser } from 'playwright-core';
 import { buildFloor, FLOOR_PAGE } from './benchFloor';
 import { launchBrowser } from './browser';
+import { coldPage, CPU_SLOWDOWN, firstSeenMs } from './coldPage';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
 const HOME = { path: 'pages/tabBar/index/index', selector: '[data-testid="shop-card"]' };
 // A page of the app with next to nothing of its own: the version line of "关于我们".
 const EMPTY = { path: 'pages/view/mine/setup/about-us/about-us', selector: '.about__version' };
@@ -37,21 +37,7 @@ interface Load {
 
 /** One cold load (new context: no cache, no storage): ms until `selector` is visible, and the bytes fetched. */
 async function coldLoad(browser: Browser, base: string, target: Target): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript((selector: string) => {
-    const w = window as unknown as { __firstSeen?: number };
-    // Polled rather than observed: the first frame that shows it counts, within a few ms.
-    const timer = setInterval(() => {
-      const el = document.querySelector(selector);
-      if (el && el.getBoundingClientRect().height > 0) {
-        w.__firstSeen = performance.now();
-        clearInterval(timer);
-      }
-    }, 4);
-  }, target.selector);
+  const { context, page } = await coldPage(browser, target.selector);
   const sizes: Promise<{ js: boolean; body: number; wire: number }>[] = [];
   page.on('response', (res) => {
     const js = res.request().resourceType() === 'script';
@@ -63,8 +49,7 @@ async function coldLoad(browser: Browser, base: string, target: Target): Promise
     );
   });
   await page.goto(`${base}/#/${target.path}`);
-  await page.waitForFunction(() => (window as unknown as { __firstSeen?: number }).__firstSeen !== undefined, null, { timeout: 60_000 });
-  const ms = await page.evaluate(() => (window as unknown as { __firstSeen: number }).__firstSeen);
+  const ms = await firstSeenMs(page);
   const seen = await Promise.all(sizes);
   await context.close();
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);

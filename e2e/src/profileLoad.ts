@@ -1,5 +1,6 @@
 /** One throttled cold load of a page for `profileStart.ts`: requests, trace and CPU profile. */
 import type { Browser } from 'playwright-core';
+import { coldPage, firstSeenMs } from './coldPage';
 
 const TARGET = process.env.PROFILE_PAGE ?? 'pages/tabBar/index/index';
 const SELECTOR = process.env.PROFILE_SELECTOR ?? '[data-testid="shop-card"]';
@@ -45,26 +46,15 @@ export interface Dump {
 export const assetName = (url: string) => url.replace(/^.*\/assets\//, '');
 
 export async function collect(browser: Browser, base: string, record: boolean): Promise<Dump | undefined> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page, cdp } = await coldPage(browser, SELECTOR);
   await page.addInitScript((selector: string) => {
-    const w = window as unknown as { __firstSeen?: number; __inserted?: number };
+    const w = window as unknown as { __inserted?: number };
     const seenInDom = new MutationObserver(() => {
       if (!document.querySelector(selector)) return;
       w.__inserted = performance.now();
       seenInDom.disconnect();
     });
     document.addEventListener('DOMContentLoaded', () => seenInDom.observe(document.body, { childList: true, subtree: true }));
-    // As the benchmark sees it: polled.
-    const timer = setInterval(() => {
-      const el = document.querySelector(selector);
-      if (el && el.getBoundingClientRect().height > 0) {
-        w.__firstSeen = performance.now();
-        clearInterval(timer);
-      }
-    }, 4);
   }, SELECTOR);
   const requests = new Map<string, Request>();
   let navStart = 0;
@@ -98,11 +88,8 @@ export async function collect(browser: Browser, base: string, record: boolean): 
     });
   }
   await page.goto(`${base}/#/${TARGET}`);
-  await page.waitForFunction(() => (window as unknown as { __firstSeen?: number }).__firstSeen !== undefined, null, { timeout: 60_000 });
-  const [seen, inserted] = await page.evaluate(() => {
-    const w = window as unknown as { __firstSeen: number; __inserted?: number };
-    return [w.__firstSeen, w.__inserted ?? -1];
-  });
+  const seen = await firstSeenMs(page);
+  const inserted = await page.evaluate(() => (window as unknown as { __inserted?: number }).__inserted ?? -1);
   if (!record) {
     await context.close();
     return undefined;
