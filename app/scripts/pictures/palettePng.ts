@@ -1,5 +1,6 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 import { applyPaletteSync, buildPaletteSync, utils } from 'image-q';
+import { PNG_SIGNATURE, pngChunk } from '../../../server/src/media/images';
 
 /**
  * The pictures are smooth fades with words on them: as 8-bit RGBA a poster
@@ -11,17 +12,6 @@ import { applyPaletteSync, buildPaletteSync, utils } from 'image-q';
 
 /** Below this peak signal-to-noise ratio (dB) the palette form is not used. */
 export const LEAST_PSNR = 40;
-
-const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, crc]);
-}
 
 /** An indexed PNG: one byte a pixel into `palette` (RGBA each), rows unfiltered, which suits indexed pixels. */
 export function indexedPng(width: number, height: number, indices: Uint8Array, palette: readonly (readonly number[])[]): Buffer {
@@ -36,12 +26,12 @@ export function indexedPng(width: number, height: number, indices: Uint8Array, p
   const alpha = Buffer.from(palette.map((c) => c[3]!));
   const opaque = alpha.every((a) => a === 255);
   return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', header),
-    chunk('PLTE', rgb),
-    ...(opaque ? [] : [chunk('tRNS', alpha)]),
-    chunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', rgb),
+    ...(opaque ? [] : [pngChunk('tRNS', alpha)]),
+    pngChunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
