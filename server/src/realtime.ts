@@ -44,6 +44,11 @@ export function attachRealtime(app: FastifyInstance, ctx: AppContext, observe?: 
     blockedWords: settings.blockedWords,
     mirror: createImMirror({ db, chats, groups, socket: chat }),
   });
+  // Both users' devices hear it, each naming the other: an open chat room checks the relation again.
+  relations.onChange(({ kind, by, other }) => {
+    im.pushFriendEvent([by], { type: kind, userIdList: [String(other)] });
+    im.pushFriendEvent([other], { type: kind, userIdList: [String(by)] });
+  });
   sessions.onRevoke((userId) => {
     chat.endUser(userId);
     im.endUser(userId);

@@ -70,7 +70,7 @@ export function createChatSender(deps: SenderDeps) {
         // Only a sent text empties the input; a picture or voice message leaves a draft alone.
         if (kind === 1) deps.clearInput();
         deps.appendSent(r.msg as unknown as ImMessage);
-      } else deps.toast(sendErrorText(r.errMsg));
+      } else deps.toast(sendErrorText(r.errMsg, r.code));
     });
   }
 
@@ -82,7 +82,7 @@ export function createChatSender(deps: SenderDeps) {
     const created = deps.plugin().createCustomMessage({ customMsg: cardText, desc: CustomMsgKind.share });
     send(created, (r) => {
       if (sentOk(r.code) && r.msg) deps.appendSent(r.msg as unknown as ImMessage);
-      else deps.toast(typeof r.errMsg === 'string' ? r.errMsg : '');
+      else deps.toast(sendErrorText(r.errMsg, r.code));
     });
   }
 

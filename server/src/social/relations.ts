@@ -12,7 +12,22 @@ export interface FriendApplyRow {
  * Friendships, black lists and friend applications: the records that decide
  * who may chat with whom and which friend notices a user may send.
  */
+/** What changed between two users, as their devices' friend listeners hear it. */
+export type RelationChangeKind = 'onFriendListAdded' | 'onFriendListDeleted' | 'onBlackListAdded' | 'onBlackListDeleted';
+export interface RelationChange {
+  kind: RelationChangeKind;
+  /** The user whose act it was. */
+  by: number;
+  other: number;
+}
+
 export interface RelationStore {
+  /**
+   * Hears every change of a friendship or a black-list entry. It is told as
+   * the change is written, inside the caller's transaction: a listener only
+   * announces it, and whoever hears it reads the records again.
+   */
+  onChange(listener: (change: RelationChange) => void): void;
   befriend(a: number, b: number): void;
   /** Ends the friendship in both directions, naming who ended it. */
   endFriendship(by: number, other: number): void;
@@ -78,13 +93,22 @@ export function createRelationStore(db: Db, now: () => number): RelationStore {
     return row !== undefined && row.ended_at === null;
   };
 
+  const listeners: ((change: RelationChange) => void)[] = [];
+  const changed = (kind: RelationChangeKind, by: number, other: number) => {
+    for (const listener of listeners) listener({ kind, by, other });
+  };
+
   return {
+    onChange(listener) {
+      listeners.push(listener);
+    },
     befriend(a, b) {
       const at = now();
       db.transaction(() => {
         upsertFriend.run(a, b, at);
         upsertFriend.run(b, a, at);
       })();
+      changed('onFriendListAdded', a, b);
     },
     endFriendship(by, other) {
       const at = now();
@@ -92,15 +116,22 @@ export function createRelationStore(db: Db, now: () => number): RelationStore {
         endFriend.run(at, by, by, other);
         endFriend.run(at, by, other, by);
       })();
+      changed('onFriendListDeleted', by, other);
     },
-    endOwnSide: (by, other) => void endFriend.run(now(), by, by, other),
+    endOwnSide(by, other) {
+      if (endFriend.run(now(), by, by, other).changes > 0) changed('onFriendListDeleted', by, other);
+    },
     areFriends: (a, b) => live(a, b) && live(b, a),
     endedBy(by, other) {
       const row = friendRow.get(by, other);
       return row !== undefined && row.ended_at !== null && row.ended_by === by;
     },
-    block: (user, blocked) => void insertBlock.run(user, blocked, now()),
-    unblock: (user, blocked) => void deleteBlock.run(user, blocked),
+    block(user, blocked) {
+      if (insertBlock.run(user, blocked, now()).changes > 0) changed('onBlackListAdded', user, blocked);
+    },
+    unblock(user, blocked) {
+      if (deleteBlock.run(user, blocked).changes > 0) changed('onBlackListDeleted', user, blocked);
+    },
     hasBlocked: (user, blocked) => findBlock.get(user, blocked) !== undefined,
     apply: (applicant, acceptUser) => Number(insertApply.run(applicant, acceptUser, now()).lastInsertRowid),
     answer: (applyId, status) => void answerApply.run(status, now(), applyId),
