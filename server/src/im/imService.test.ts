@@ -167,3 +167,37 @@ describe('IM messages in the own socket’s lists', () => {
     o.close();
   });
 });
+
+describe('IM share cards in the own socket’s lists', () => {
+  it('keeps a card as the page it opens, with the shared shop’s or car team’s name and picture', async () => {
+    const owner = server.userIdOf('13800000001');
+    const player = server.userIdOf('13800000002');
+    const shop = server.db.prepare<[], { id: number; store_name: string }>('SELECT id, store_name FROM stores ORDER BY id LIMIT 1').get();
+    const team = server.db
+      .prepare<[], { id: number; scen_name: string; store_name: string }>(
+        'SELECT c.id, s.scen_name, st.store_name FROM car_teams c JOIN scens s ON s.id = c.scen_id JOIN stores st ON st.id = c.store_id ORDER BY c.id LIMIT 1',
+      )
+      .get();
+    const own = await server.peer('13800000002');
+    const o = await device();
+    await o.call('login', { userId: String(owner), userSig: sigOf(owner) });
+    const shopLink = `/pages/view/index/all-shop/shop-index/shop-index?id=${shop?.id}`;
+    const teamLink = `/pages/view/index/all-shop/shop-index/motorcade-detail/motorcade-detail?carTeamId=${team?.id}`;
+    const gone = '/pages/view/index/all-shop/shop-index/shop-index?id=999999';
+    for (const [link, name] of [[shopLink, '店'], [teamLink, '车'], [gone, '关了的店']]) {
+      const card = JSON.stringify({ link, name, img: '/static/a.png', time: '2027-01-05 20:00' });
+      expect((await o.call('send', { userId: String(player), elem: { elemType: 2, customElem: { desc: 'share', customMsg: card } } })).code).toBe(0);
+    }
+    const cardFrame = (link: string) => own.next((f) => Number(f.action) === 3 && f.chatMsg?.msg === link);
+    expect((await cardFrame(shopLink)).chatMsg).toMatchObject({ msgFlag: 9, shareTitle: shop?.store_name, shareImg: expect.stringMatching(/^http/) });
+    expect((await cardFrame(teamLink)).chatMsg).toMatchObject({
+      msgFlag: 10,
+      shareTitle: team?.scen_name,
+      storeName: team?.store_name,
+      shareImg: expect.stringMatching(/^http/),
+      openCarTime: expect.any(String),
+    });
+    expect((await cardFrame(gone)).chatMsg).toMatchObject({ msgFlag: 9, shareTitle: '关了的店' });
+    o.close();
+  });
+});

@@ -4,12 +4,26 @@ import type { ImElemBody, ImMirror } from '../im/imService';
 import type { GroupStore } from '../social/groups';
 import type { ChatSocket } from './chatSocket';
 import type { ChatStore } from './chatStore';
+import { createShareFields, type ShareFields } from './shareFields';
 
 /** Group kind of the world channel, which the own lists do not show. */
 const WORLD_GROUP_TYPE = 2;
 
-/** How an IM message reads in the own lists: its text or address and its `msgFlag`. */
-export function ownListForm(elem: ImElemBody): { msg: string; msgFlag: number; duration: number | null } {
+/** The card an IM share message carries as its JSON text: the page it opens, its name and picture. */
+function cardOf(json: string): { link: string; name: string; img: string; time: string } {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    value = undefined;
+  }
+  const card = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { link: text(card['link']), name: text(card['name']), img: text(card['img']), time: text(card['time']) };
+}
+
+/** How an IM message reads in the own lists: its text or address and its `msgFlag`; a card's link. */
+export function ownListForm(elem: ImElemBody): { msg: string; msgFlag: number; duration: number | null; card?: ReturnType<typeof cardOf> } {
   if (elem.textElem) return { msg: elem.textElem.msg, msgFlag: 0, duration: null };
   const c = elem.customElem;
   if (!c) return { msg: '', msgFlag: 0, duration: null };
@@ -19,8 +33,10 @@ export function ownListForm(elem: ImElemBody): { msg: string; msgFlag: number; d
     return { msg: c.customMsg, msgFlag: 2, duration: seconds };
   }
   if (c.desc === 'share') {
-    const car = c.customMsg.includes('motorcade-detail');
-    return { msg: c.customMsg, msgFlag: car ? 10 : 9, duration: null };
+    // The own lists keep a card as the page it opens, as the own socket's shares are kept.
+    const card = cardOf(c.customMsg);
+    const car = card.link.includes('motorcade-detail');
+    return { msg: card.link, msgFlag: car ? 10 : 9, duration: null, card };
   }
   return { msg: c.customMsg, msgFlag: 0, duration: null };
 }
@@ -33,6 +49,18 @@ export function ownListForm(elem: ImElemBody): { msg: string; msgFlag: number; d
  */
 export function createImMirror(deps: { db: Db; chats: ChatStore; groups: GroupStore; socket: ChatSocket }): ImMirror {
   const { db, chats, groups, socket } = deps;
+  const shareFields = createShareFields(db);
+  /** A card shows the shared record as it is now; one whose record is gone keeps what the card said. */
+  const extraOf = (form: ReturnType<typeof ownListForm>): ShareFields | undefined => {
+    if (!form.card) return undefined;
+    return (
+      shareFields(form.msgFlag, form.msg) ?? {
+        shareTitle: form.card.name,
+        shareImg: form.card.img,
+        ...(form.msgFlag === 10 && form.card.time ? { openCarTime: form.card.time } : {}),
+      }
+    );
+  };
 
   /** The user's own entry of the conversation, pushed as a conversation frame (`extend` 1). */
   const pushConversation = (userId: number, conversationId: number, row?: Parameters<ChatSocket['outgoing']>[0]) =>
@@ -48,12 +76,13 @@ export function createImMirror(deps: { db: Db; chats: ChatStore; groups: GroupSt
 
   return {
     c2c(senderId, receiverId, elem) {
-      const { msg, msgFlag, duration } = ownListForm(elem);
+      const form = ownListForm(elem);
+      const { msg, msgFlag, duration } = form;
       const { row, conversationId } = db.transaction(() => {
         const conv = chats.conversation(senderId, receiverId);
         const stored = chats.insert({
           uni_id: null, sender_id: senderId, receiver_id: receiverId, group_id: null, conversation_id: conv.id,
-          send_flag: 0, msg_flag: msgFlag, extend: 0, msg, duration, city_name: null,
+          send_flag: 0, msg_flag: msgFlag, extend: 0, msg, duration, city_name: null, extra: extraOf(form),
         });
         chats.countUnread(conv.id, receiverId);
         chats.setLastMessage(conv.id, stored.id);
@@ -65,12 +94,13 @@ export function createImMirror(deps: { db: Db; chats: ChatStore; groups: GroupSt
     group(senderId, groupId, elem) {
       const group = groups.byId(groupId);
       if (!group || group.group_type === WORLD_GROUP_TYPE) return;
-      const { msg, msgFlag, duration } = ownListForm(elem);
+      const form = ownListForm(elem);
+      const { msg, msgFlag, duration } = form;
       const members = groups.liveMemberIds(groupId).filter((id) => id !== senderId);
       const row = db.transaction(() => {
         const stored = chats.insert({
           uni_id: null, sender_id: senderId, receiver_id: null, group_id: groupId, conversation_id: null,
-          send_flag: 1, msg_flag: msgFlag, extend: 0, msg, duration, city_name: null,
+          send_flag: 1, msg_flag: msgFlag, extend: 0, msg, duration, city_name: null, extra: extraOf(form),
         });
         for (const m of members) chats.countGroupUnread(groupId, m);
         return stored;
