@@ -47,7 +47,7 @@ function fakePlugin() {
   return { plugin: plugin as unknown as ImPlugin, sent, history, state, live: (msg: ImMessage) => live?.({ msg }) };
 }
 
-function setup(query: RoomQuery, handOff: Partial<PageHandOff> = {}) {
+function setup(query: RoomQuery, handOff: Partial<PageHandOff> = {}, listFits?: () => Promise<boolean>) {
   const im = fakePlugin();
   let list: ImMessage[] = [];
   const toasts: string[] = [];
@@ -80,6 +80,7 @@ function setup(query: RoomQuery, handOff: Partial<PageHandOff> = {}) {
       setKeyboardMode: (mode) => windowCalls.push(mode),
     },
     play: () => undefined,
+    listFits,
   });
   return { room, im, toasts, modals, relation, marked, windowCalls, list: () => list, friendEvent: () => friendListener?.({}), load: () => room.load(query) };
 }
@@ -222,6 +223,47 @@ describe('showing the room', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(im.history).toHaveLength(2);
     expect(room.loadingStatus.value).toBe(false);
+  });
+});
+
+describe('a short history', () => {
+  const page = (from: number, n = 10) => Array.from({ length: n }, (_, i) => ({ msgId: String(from - i), userId: '2', textElem: { msg: `m${from - i}` } }));
+
+  it('asks for older pages while the list does not fill its box, until a page comes back empty', async () => {
+    const older = [page(20, 5), []];
+    const { im, load, list, room } = setup({ id: '2', chatRoomName: '玩家', type: '1' }, {}, async () => {
+      im.state.page = (older.shift() ?? []) as never;
+      return true;
+    });
+    im.state.page = page(30) as never;
+    load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(im.history.map((h) => h.msgId)).toEqual(['', '21', '16']);
+    expect(list()).toHaveLength(15);
+    expect(older).toEqual([]);
+    expect(room.loadingStatus.value).toBe(false);
+  });
+
+  it.each([
+    ['the list overflows', false, page(30)],
+    ['the page held only messages the room leaves out', true, [{ msgId: '5', userId: '2', elemType: 9 }]],
+  ])('stops when %s', async (_case, fits, first) => {
+    const { im, load } = setup({ id: '2', chatRoomName: '玩家', type: '1' }, {}, async () => fits);
+    im.state.page = first as never;
+    load();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(im.history).toHaveLength(1);
+  });
+
+  it('asks nothing more once the room is left', async () => {
+    let resolve: (fits: boolean) => void = () => undefined;
+    const { room, im, load } = setup({ id: '2', chatRoomName: '玩家', type: '1' }, {}, () => new Promise((r) => (resolve = r)));
+    im.state.page = page(30) as never;
+    load();
+    room.unload();
+    resolve(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(im.history).toHaveLength(1);
   });
 });
 

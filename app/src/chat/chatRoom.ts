@@ -37,6 +37,11 @@ export interface ChatRoomDeps {
   window: PageWindow;
   /** Plays a voice message (the room's one player). */
   play: (src: string) => void;
+  /**
+   * Whether the messages, once drawn, leave the list's box unfilled, so that
+   * no scroll can reach the top and ask for older ones.
+   */
+  listFits?: () => Promise<boolean>;
 }
 
 export interface RoomQuery {
@@ -64,6 +69,7 @@ export function createChatRoom(deps: ChatRoomDeps) {
   const playing = ref('');
   let stopPlayTicker: () => void = () => undefined;
   let stopLive: () => void = () => undefined;
+  let open = false;
   const msgList = computed(() => deps.messages.get());
 
   function rollScrollview(): void {
@@ -94,6 +100,7 @@ export function createChatRoom(deps: ChatRoomDeps) {
 
   function loadData(res: ImHistoryResult | undefined, first: boolean): void {
     const msgs = Array.isArray(res?.msgs) ? (res.msgs as unknown as ImMessage[]) : [];
+    const cursor = lastMsgId;
     if (msgs.length) {
       const merged = mergeHistory(deps.messages.get(), msgs, isGroupRoom(roomInfo));
       deps.messages.set(merged.list);
@@ -107,6 +114,17 @@ export function createChatRoom(deps: ChatRoomDeps) {
       loadingBox.value = false;
     });
     loadingStatus.value = false;
+    if (lastMsgId !== cursor) fillWhileShort();
+  }
+
+  /** Short pages leave no scroll to the top: older pages come until the list overflows or none are left. */
+  function fillWhileShort(): void {
+    const room = roomInfo.id;
+    void deps.listFits?.().then((fits) => {
+      if (!fits || roomInfo.id !== room || !open) return;
+      loadingStatus.value = true;
+      getListData();
+    });
   }
 
   function getListData(): void {
@@ -157,6 +175,7 @@ export function createChatRoom(deps: ChatRoomDeps) {
     roomInfo.type = query.type ?? '1';
     roomInfo.relationType = 1;
     lastMsgId = '';
+    open = true;
     getListData();
     if (!isGroupRoom(roomInfo)) {
       checkRelationShip();
@@ -168,6 +187,7 @@ export function createChatRoom(deps: ChatRoomDeps) {
   }
 
   function unload(): void {
+    open = false;
     stopLive();
     deps.messages.set([]);
     deps.tm.setReadMsg({ type: roomInfo.type, id: roomInfo.id });

@@ -1,8 +1,10 @@
+import { getCurrentInstance, nextTick } from 'vue';
 import { onLoad, onNavigationBarButtonTap, onReady, onUnload } from '@dcloudio/uni-app';
 import { TM } from '@/common/TM';
 import { UploadImage, uploadFile } from '@/common/utils/upload-image';
 import { showModals } from '@/components/ToastModal/initModal';
 import { askMicrophone, openPermissionSettings } from '@/platform/microphone';
+import { measureHeight } from '@/platform/boxMeasure';
 import { imPlugin } from '@/platform/imPlugin';
 import { pageWindow } from '@/platform/pageWindow';
 import { previewPictures } from '@/platform/picturePreview';
@@ -33,6 +35,7 @@ const uploadOne = (file: string) =>
 
 /** The chat room page's hooks over the room and its input bar. */
 export function useChatRoom() {
+  const instance = getCurrentInstance();
   const room = createChatRoom({
     plugin: imPlugin,
     tm: TM,
@@ -44,6 +47,11 @@ export function useChatRoom() {
     timers: realTimers,
     window: pageWindow,
     play,
+    listFits: async () => {
+      await nextTick();
+      const [box, content] = await Promise.all([measureHeight('.chat__list', instance), measureHeight('.chat__content', instance)]);
+      return box > 0 && content <= box;
+    },
   });
   const composer = createComposer({
     room,
