@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { reactive, ref } from 'vue';
 import { onLoad, onPullDownRefresh } from '@dcloudio/uni-app';
 import type { FollowUserRecord } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
@@ -31,7 +31,8 @@ export function listTitle(kind: FollowListKind, own: boolean): string {
 export function createFollowList(kind: FollowListKind) {
   const userId = ref('');
   const lists = ref<FollowUserRecord[]>([]);
-  const pending = new Set<FollowUserRecord['id']>();
+  /** Rows whose follow change is under way, from the tap until the row shows it (or it failed). */
+  const pending = reactive(new Set<string>());
   const own = () => userId.value !== '' && userId.value === String(store.getters.userId);
 
   async function getList(): Promise<void> {
@@ -41,28 +42,35 @@ export function createFollowList(kind: FollowListKind) {
     if (r.ok) lists.value = Array.isArray(r.data) ? r.data : [];
   }
 
-  /** One request per row until it is answered. */
-  async function once(row: FollowUserRecord, send: () => ReturnType<typeof call>): Promise<boolean> {
-    if (pending.has(row.id)) return false;
-    pending.add(row.id);
-    const r = await send();
-    pending.delete(row.id);
-    return r.ok;
+  /** One change per row at a time, from the tap until the row shows it: a double tap sends one request. */
+  async function once(row: FollowUserRecord, work: () => Promise<void>): Promise<void> {
+    const key = String(row.id);
+    if (pending.has(key)) return;
+    pending.add(key);
+    try {
+      await work();
+    } finally {
+      pending.delete(key);
+    }
   }
 
-  const unfollowNow = debounce(async (row: FollowUserRecord) => {
-    if (!(await once(row, () => call(api.doUserCancelCollect({ id: row.id, type: 4 }))))) return;
-    helper.showN('取消成功');
-    await later(ROW_FOLLOW_DELAY);
-    const index = lists.value.indexOf(row);
-    if (kind === 'follows') {
-      if (index >= 0) lists.value.splice(index, 1);
-      emitAppEvent('cancelGuanZhu');
-    } else {
-      row.attentionType = 0;
-    }
-    emitAppEvent('handleCancelGZ1', { index, userId: row.id });
-  }, TAP_QUIET_MS);
+  const unfollowNow = debounce(
+    (row: FollowUserRecord) =>
+      once(row, async () => {
+        if (!(await call(api.doUserCancelCollect({ id: row.id, type: 4 }))).ok) return;
+        helper.showN('取消成功');
+        await later(ROW_FOLLOW_DELAY);
+        const index = lists.value.indexOf(row);
+        if (kind === 'follows') {
+          if (index >= 0) lists.value.splice(index, 1);
+          emitAppEvent('cancelGuanZhu');
+        } else {
+          row.attentionType = 0;
+        }
+        emitAppEvent('handleCancelGZ1', { index, userId: row.id });
+      }),
+    TAP_QUIET_MS,
+  );
 
   return {
     userId,
@@ -80,13 +88,17 @@ export function createFollowList(kind: FollowListKind) {
       if (kind === 'follows') return 'unfollow';
       return Number(row.attentionType) === 1 ? 'unfollow' : 'follow';
     },
-    async followBack(row: FollowUserRecord): Promise<void> {
-      if (!(await once(row, () => call(api.doUserCollect({ bizId: row.id, bizType: 4 }))))) return;
-      helper.showN('关注成功');
-      await later(ROW_FOLLOW_DELAY);
-      row.attentionType = 1;
-      emitAppEvent('handleGZ1', { index: lists.value.indexOf(row), userId: row.id });
+    followBack(row: FollowUserRecord): Promise<void> {
+      return once(row, async () => {
+        if (!(await call(api.doUserCollect({ bizId: row.id, bizType: 4 }))).ok) return;
+        helper.showN('关注成功');
+        await later(ROW_FOLLOW_DELAY);
+        row.attentionType = 1;
+        emitAppEvent('handleGZ1', { index: lists.value.indexOf(row), userId: row.id });
+      });
     },
+    /** The row's button is busy: it shows so and takes no tap. */
+    isPending: (row: FollowUserRecord): boolean => pending.has(String(row.id)),
     unfollow(row: FollowUserRecord): void {
       showModals({
         title: kind === 'fans' ? '系统提醒' : '提示',

@@ -102,6 +102,38 @@ describe('stacked home pages and lists', () => {
     expect(state.requests.filter((r) => r.url.includes('collectAttention/add'))).toHaveLength(1);
   });
 
+  it('is busy from the tap until the button has turned: a second tap after a quick answer sends nothing', async () => {
+    await signIn('13800000001');
+    const page = createHomePage();
+    page.load({ userId: String(server().userIdOf('13800000117')) });
+    await expect.poll(() => page.detailObj.value).toBeTruthy();
+    const first = page.follow();
+    expect(page.following.value).toBe(true);
+    await expect.poll(() => state.toasts.map((t) => t.title)).toContain('关注成功');
+    expect(page.detailObj.value?.attentionType).not.toBe(1);
+    await page.follow();
+    await first;
+    expect(page.detailObj.value?.attentionType).toBe(1);
+    expect(page.following.value).toBe(false);
+    expect(state.requests.filter((r) => r.url.includes('collectAttention/add'))).toHaveLength(1);
+  });
+
+  it('a fan followed back: one request from the tap until the row has turned', async () => {
+    await signIn('13800000002');
+    const fans = createFollowList('fans');
+    await fans.load(String(server().userIdOf('13800000002')));
+    const row = fans.lists.value.find((r) => Number(r.attentionType) !== 1);
+    if (!row) throw new Error('no fan to follow back');
+    const first = fans.followBack(row);
+    expect(fans.isPending(row)).toBe(true);
+    await expect.poll(() => state.toasts.map((t) => t.title)).toContain('关注成功');
+    await fans.followBack(row);
+    await first;
+    expect(row.attentionType).toBe(1);
+    expect(fans.isPending(row)).toBe(false);
+    expect(state.requests.filter((r) => r.url.includes('collectAttention/add'))).toHaveLength(1);
+  });
+
   it('shows the own-posts failure like the collected one: its text and the end of the list', async () => {
     state.requestHandler = (req) =>
       Promise.resolve({ statusCode: 200, data: req.url.includes('userPostlist') ? { code: 0, msg: '用户不存在', message: '', data: null } : { code: 0, msg: '', message: '', data: null } });

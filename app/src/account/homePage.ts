@@ -38,7 +38,17 @@ export function createHomePage() {
   const detailObj = ref<UserHomeHeader>();
   const currentTabIndex = ref(0);
   const layout = computed(() => homeLayout(route.origin));
-  let following = false;
+  /** A follow change is under way, from the tap until the button shows it (or it failed). */
+  const following = ref(false);
+  async function busy(work: () => Promise<void>): Promise<void> {
+    if (following.value) return;
+    following.value = true;
+    try {
+      await work();
+    } finally {
+      following.value = false;
+    }
+  }
 
   const list = createPagedList<PostRecord>({
     fetch: ({ pageNo, pageSize }) =>
@@ -75,18 +85,19 @@ export function createHomePage() {
       currentTabIndex.value = index;
       void list.reload();
     },
-    /** A follow: one request until it is answered. */
-    async follow(): Promise<void> {
+    following,
+    /** A follow: one request from the tap until the button has turned. */
+    follow(): Promise<void> {
       const id = detailObj.value?.id;
-      if (following || id === undefined) return;
-      following = true;
-      const r = await call(api.doUserCollect({ bizId: id, bizType: 4 }));
-      following = false;
-      if (!r.ok) return;
-      helper.showN('关注成功');
-      await later(HOME_FOLLOW_DELAY);
-      if (detailObj.value) detailObj.value.attentionType = 1;
-      tell('handleGZ1');
+      if (id === undefined) return Promise.resolve();
+      return busy(async () => {
+        const r = await call(api.doUserCollect({ bizId: id, bizType: 4 }));
+        if (!r.ok) return;
+        helper.showN('关注成功');
+        await later(HOME_FOLLOW_DELAY);
+        if (detailObj.value) detailObj.value.attentionType = 1;
+        tell('handleGZ1');
+      });
     },
     unfollow(): void {
       const id = detailObj.value?.id;
@@ -94,16 +105,16 @@ export function createHomePage() {
       showModals({
         title: '提示',
         content: '确认取消关注么？',
-        success: async ({ confirm }) => {
-          if (!confirm || following) return;
-          following = true;
-          const r = await call(api.doUserCancelCollect({ id, type: 4 }));
-          following = false;
-          if (!r.ok) return;
-          helper.showN('取消成功');
-          await later(HOME_FOLLOW_DELAY);
-          if (detailObj.value) detailObj.value.attentionType = 0;
-          tell('handleCancelGZ1');
+        success: ({ confirm }) => {
+          if (!confirm) return;
+          void busy(async () => {
+            const r = await call(api.doUserCancelCollect({ id, type: 4 }));
+            if (!r.ok) return;
+            helper.showN('取消成功');
+            await later(HOME_FOLLOW_DELAY);
+            if (detailObj.value) detailObj.value.attentionType = 0;
+            tell('handleCancelGZ1');
+          });
         },
       });
     },
