@@ -93,10 +93,10 @@ describe('the REST interface', () => {
       });
 
     it.each([
-      ['login without mobile', () => post('user/login', new URLSearchParams({ password: 'x' })), '参数错误: mobile'],
-      ['login with an object as mobile', () => post('user/login', JSON.stringify({ mobile: { $gt: '' }, password: 'x' }), 'application/json'), '参数错误: mobile'],
+      ['login without mobile', () => post('user/login', new URLSearchParams({ password: 'x' })), '请输入手机号'],
+      ['login with an object as mobile', () => post('user/login', JSON.stringify({ mobile: { $gt: '' }, password: 'x' }), 'application/json'), '手机号格式不正确'],
       ['sms with an unknown event', () => post('sms/aliSend', new URLSearchParams({ mobile: '13800000002', event: 'hack' })), '参数错误: event'],
-      ['sms with a malformed number', () => post('sms/aliSend', new URLSearchParams({ mobile: '1380000', event: 'login' })), '参数错误: mobile'],
+      ['sms with a malformed number', () => post('sms/aliSend', new URLSearchParams({ mobile: '1380000', event: 'login' })), '手机号格式不正确'],
       ['login with a text as userType', () => post('user/login', new URLSearchParams({ mobile: '1', password: 'x', userType: 'two' })), '参数错误: userType'],
       ['agreement without configName', () => fetch(`${server.apiBase}config/config/queryGzxy`), '参数错误: configName'],
       ['broken JSON', () => post('user/login', '{"mobile":', 'application/json'), '请求格式错误'],

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser } from '../auth/guards';
 import type { SessionStore, SessionUser } from '../auth/sessions';
 import { NOT_BUILT_MSG, refused, SerializedEnvelope } from './envelope';
+import { labelFinder } from './fieldLabels';
 import { describeValidation, inputFault, type InputSchema } from './validation';
 
 type Awaitable<T> = T | Promise<T>;
@@ -63,26 +64,28 @@ export function apiUrl(path: string): string {
  * a bare 404 for a catalogue method.
  */
 export function registerCatalogue(app: FastifyInstance, handlers: HandlerMap, sessions: SessionStore): void {
-  const routes = new Map<string, { verb: 'get' | 'post'; path: string; route: CatalogueRoute | undefined }>();
+  const routes = new Map<string, { verb: 'get' | 'post'; path: string; route: CatalogueRoute | undefined; names: EndpointName[] }>();
   for (const def of endpoints) {
     const key = routeKey(def);
     const route = handlers[def.name];
     const seen = routes.get(key);
     if (!seen) {
-      routes.set(key, { verb: def.verb, path: def.path, route });
+      routes.set(key, { verb: def.verb, path: def.path, route, names: [def.name] });
     } else if (route) {
+      seen.names.push(def.name);
       // Several methods may share a path; they must then share the handler too.
       if (seen.route && seen.route !== route) throw new Error(`two handlers for ${key}`);
       seen.route = route;
     }
   }
 
-  for (const { verb, path, route } of routes.values()) {
+  for (const { verb, path, route, names } of routes.values()) {
     const url = apiUrl(path);
     if (!route) {
       app.route({ method: verb.toUpperCase() as 'GET' | 'POST', url, handler: async () => refused(NOT_BUILT_MSG) });
       continue;
     }
+    const labelOf = labelFinder(names);
     app.route({
       method: verb.toUpperCase() as 'GET' | 'POST',
       url,
@@ -92,7 +95,7 @@ export function registerCatalogue(app: FastifyInstance, handlers: HandlerMap, se
       attachValidation: true,
       handler: async (request, reply) => {
         const user = route.auth === 'user' ? requireUser(request, sessions) : optionalUser(request, sessions);
-        if (request.validationError) return refused(describeValidation(request.validationError.validation));
+        if (request.validationError) return refused(describeValidation(request.validationError.validation, labelOf));
         const input = verb === 'get' ? request.query : request.body;
         const fault = inputFault(input);
         if (fault) return refused(fault);

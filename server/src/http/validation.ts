@@ -1,17 +1,33 @@
 import type { FastifySchemaValidationError } from 'fastify';
 import { Refusal } from './envelope';
+import type { FieldLabel } from './fieldLabels';
 
-/** A schema refusal as the user reads it: "参数错误: <field>". */
-export function describeValidation(errors: readonly FastifySchemaValidationError[]): string {
+/**
+ * A schema refusal as the user reads it: a field of a form by its label
+ * ("联系方式最多50个字", "请输入手机号", "请选择性别", "手机号格式不正确");
+ * a field only the app fills as "参数错误: <field>".
+ */
+export function describeValidation(
+  errors: readonly FastifySchemaValidationError[],
+  labelOf: (path: string) => FieldLabel | undefined = () => undefined,
+): string {
   const first = errors[0];
   if (!first) return '请求格式错误';
   const missing = first.params['missingProperty'];
-  const field =
-    typeof missing === 'string'
-      ? missing
-      : first.instancePath.split('/').filter(Boolean).join('.');
+  const at = first.instancePath.split('/').filter(Boolean).join('.');
+  const field = typeof missing === 'string' ? (at ? `${at}.${missing}` : missing) : at;
   // No field named: the input as a whole is not an object of fields.
-  return field ? `参数错误: ${field}` : '请求格式错误';
+  if (!field) return '请求格式错误';
+  const named = labelOf(field);
+  if (!named) return `参数错误: ${typeof missing === 'string' ? missing : field}`;
+  const { label, picked } = named;
+  const limit = Number(first.params['limit']);
+  const missed = first.keyword === 'required' || (first.keyword === 'minLength' && limit <= 1);
+  if (missed || (picked && first.keyword === 'enum')) return picked ? `请选择${label}` : `请输入${label}`;
+  if (first.keyword === 'maxLength') return `${label}最多${limit}个字`;
+  if (first.keyword === 'minLength') return `${label}至少${limit}个字`;
+  if (first.keyword === 'maxItems') return `${label}最多${limit}项`;
+  return `${label}格式不正确`;
 }
 
 /** JSON schema of the fields one route reads (querystring of a GET, body of a POST). */

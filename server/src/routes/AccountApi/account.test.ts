@@ -175,8 +175,8 @@ describe('editing the profile', () => {
     ['a nickname of zero-width and filler characters', { username: '\u200B\u3164\u200D' }, '昵称不能为空'],
     ['a nickname with a right-to-left override', { username: 'abc\u202Egnp.exe' }, '内容不能包含控制字符'],
     ['a signature with a control character', { signature: 'hi\u0007' }, '内容不能包含控制字符'],
-    ['a signature of 126 characters', { signature: '字'.repeat(126) }, '参数错误: signature'],
-    ['a sex outside -1, 0, 1', { sex: 2 }, '参数错误: sex'],
+    ['a signature of 126 characters', { signature: '字'.repeat(126) }, '个性签名最多125个字'],
+    ['a sex outside -1, 0, 1', { sex: 2 }, '请选择性别'],
   ])('refuses %s and changes nothing', async (_what, body, msg) => {
     const before = await me(player);
     expect(await server.api.post('user/userUpdate', { signature: 'changed?', ...body }, { token: player })).toMatchObject({ code: 0, msg });

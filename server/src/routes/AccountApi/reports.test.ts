@@ -68,7 +68,7 @@ describe('the cancellation request', () => {
   });
 
   it.each<[string, Record<string, unknown>, string | number]>([
-    ['an unknown reason', { curIndex: '9' }, '参数错误: curIndex'],
+    ['an unknown reason', { curIndex: '9' }, '请选择注销原因'],
     ['an empty text', { content: ' ' }, '请输入反馈信息'],
     ['a foreign picture', { image: 'http://elsewhere.example/a.png' }, '图片地址无效'],
   ])('refuses %s', async (_what, change, msg) => {
