@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
-import { onPage, pickInSheet, stored, topPage as top } from './pages';
+import { navigateTo, onPage, pickInSheet, stored, topPage as top } from './pages';
 import { signedInOnMine } from './signedIn';
 import { useJourneyWorld } from './world';
 
@@ -150,6 +150,53 @@ describe('level, invitations and collections', () => {
     await expect.poll(() => cards.count()).toBe(4);
     await top(page).getByText('玩过', { exact: true }).click();
     await expect.poll(() => cards.count()).toBe(3);
+    await page.context().close();
+  });
+});
+
+describe('one follow per tap', () => {
+  it('two taps on "+ 关注" 40 ms apart send one request; the button dims at once and turns into "取消关注"', async () => {
+    const page = await openPhonePage(world.browser);
+    await signedInOnMine(world, page, '13800000001');
+    const other = world.server.userIdOf('13800000110');
+    await navigateTo(page, `/pages/view/mine/my-homepage/my-homepage?userId=${other}`);
+    await onPage(page, 'pages/view/mine/my-homepage/my-homepage');
+    const follow = top(page).getByText('+ 关注', { exact: true });
+    await follow.waitFor();
+    const asked = () => world.server.seen.filter((r) => r.url.includes('collectAttention/add')).length;
+    const before = asked();
+    const dimmed = await follow.evaluate(
+      (el) =>
+        new Promise<string>((resolve) => {
+          (el as HTMLElement).click();
+          // The pending look is there before the answer comes.
+          requestAnimationFrame(() => resolve(getComputedStyle(el.closest('.home__follow') ?? el).opacity));
+          setTimeout(() => (el as HTMLElement).click(), 40);
+        }),
+    );
+    expect(Number(dimmed)).toBeLessThan(1);
+    await top(page).getByText('取消关注', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    expect(asked() - before).toBe(1);
+    await page.screenshot({ path: 'screenshots/follow-once.png' });
+    await page.context().close();
+  });
+});
+
+describe('the account-cancellation form', () => {
+  it('names a contact over 50 characters by its label', async () => {
+    const page = await openPhonePage(world.browser);
+    await signedInOnMine(world, page, '13800000001');
+    await navigateTo(page, '/pages/view/mine/setup/feedback/feedback');
+    await onPage(page, 'pages/view/mine/setup/feedback/feedback');
+    await top(page).locator('[data-testid="report-text"] textarea').fill('不想玩了');
+    await top(page).locator('[data-testid="report-contact"] input').fill('w'.repeat(51));
+    await top(page).getByText('提交', { exact: true }).click();
+    await page.getByText('联系方式最多50个字').waitFor();
+    expect(await page.getByText(/contact/).count()).toBe(0);
+    // past the toast's fade-in
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'screenshots/cancellation-contact.png' });
     await page.context().close();
   });
 });
