@@ -61,7 +61,7 @@ describe('friend changes in an open chat room', () => {
       .poll(async () => {
         await send(a, '又是好友了');
         return b.getByText('又是好友了').count();
-      }, { intervals: [500] })
+      }, { interval: 500 })
       .toBeGreaterThan(0);
 
     await a.getByText('您不是对方好友或已被对方拉黑').waitFor({ state: 'hidden' });
@@ -70,7 +70,7 @@ describe('friend changes in an open chat room', () => {
       .poll(async () => {
         await send(a, '拉黑了吗');
         return a.getByText('您不是对方好友或已被对方拉黑').isVisible();
-      }, { intervals: [700] })
+      }, { interval: 700 })
       .toBe(true);
     expect(await b.getByText('拉黑了吗').count()).toBe(0);
     expect(await a.getByText(/friends|blacklist/).count()).toBe(0);
