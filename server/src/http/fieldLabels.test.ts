@@ -1,4 +1,11 @@
+import type { EndpointName } from '@quorvel/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createContext } from '../app';
+import { loadSettings } from '../config';
+import { migrate, openDatabase } from '../db/database';
+import { registerDistanceFunction } from '../geo/distance';
+import { createLogger } from '../logger';
+import { catalogueHandlers } from '../routes';
 import { startTestServer, type TestServer } from '../testing';
 import { labelFinder } from './fieldLabels';
 import { describeValidation } from './validation';
@@ -51,5 +58,33 @@ describe('a refused field as the user reads it', () => {
     ['no field at all', [{ keyword: 'type', instancePath: '', params: {} }], [], '请求格式错误'],
   ] as const)('%s', (_case, errors, names, msg) => {
     expect(describeValidation(errors as never, labelFinder(names as never))).toBe(msg);
+  });
+});
+
+/** Text fields only the app fills (ids, kinds, keys of its own): no form shows them. */
+const APP_FILLED = new Set([
+  'accessToken', 'addressId', 'code', 'configGroup', 'configName', 'conversationId', 'defaultFlag', 'event', 'goodsSkuId', 'groupId',
+  'joinUserList', 'openid', 'orderNo', 'orderStatus', 'parentId', 'scenId', 'scenRoleId', 'scenTypeId', 'sites', 'tagId', 'time', 'type',
+  'userId', 'userType', 'version',
+]);
+
+describe('the label table', () => {
+  it('labels every text field of every method except those only the app fills', () => {
+    const db = openDatabase(':memory:');
+    migrate(db);
+    registerDistanceFunction(db);
+    const ctx = createContext(loadSettings({}), db, createLogger('silent'), Date.now, undefined);
+    const unlabelled: string[] = [];
+    const walk = (name: EndpointName, props: Record<string, { type?: string; properties?: object; items?: { properties?: object } }>, at: string) => {
+      for (const [key, schema] of Object.entries(props)) {
+        const path = at ? `${at}.${key}` : key;
+        if (schema.properties) walk(name, schema.properties as never, path);
+        else if (schema.items?.properties) walk(name, schema.items.properties as never, `${path}.0`);
+        else if (schema.type === 'string' && !APP_FILLED.has(key) && !labelFinder([name])(path)) unlabelled.push(`${name}.${path}`);
+      }
+    };
+    for (const [name, route] of Object.entries(catalogueHandlers(ctx))) walk(name as EndpointName, (route?.input?.properties ?? {}) as never, '');
+    db.close();
+    expect(unlabelled).toEqual([]);
   });
 });
