@@ -70,7 +70,7 @@ export function createContext(
     now,
     sessions: createSessionStore(db, now, settings.tokenTtlMs),
     users: createUserStore(db, now),
-    sms: createSmsService({ db, now, sink: smsSink ?? consoleSmsSink(logger) }),
+    sms: createSmsService({ db, now, logger, sink: smsSink ?? consoleSmsSink(logger) }),
     signInGuard: createSignInGuard(db, now),
     groups: createGroupStore(db, now),
     relations: createRelationStore(db, now),
