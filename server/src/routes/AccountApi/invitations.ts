@@ -56,7 +56,7 @@ export function invitationRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
       const file = path.join(uploadsDirOf(settings.dataDir), stored.slice('uploads/'.length));
       if (!existsSync(file)) {
         await mkdir(path.dirname(file), { recursive: true });
-        await writeFile(file, qrPng(inviteLink(base, row.id)));
+        await writeFile(file, await qrPng(inviteLink(base, row.id)));
       }
       return ok({ avatar: mediaUrl(base, row.avatar), nickname: row.username, qrCode: mediaUrl(base, stored) });
     }),
