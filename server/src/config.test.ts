@@ -41,7 +41,7 @@ describe('loadSettings', () => {
 });
 
 describe('a real start (NODE_ENV=production)', () => {
-  const ready = { NODE_ENV: 'production', IM_SIGNING_KEY: 'an-operator-key-of-32-characters', WECHAT_DEV_AUTH: 'off' };
+  const ready = { NODE_ENV: 'production', IM_SIGNING_KEY: 'an-operator-key-of-32-characters', WECHAT_DEV_AUTH: 'off', PUBLIC_BASE_URL: 'https://app.example.test' };
   const faultsOf = (env: Record<string, string | undefined>): string[] => {
     try {
       loadSettings(env);
@@ -57,9 +57,10 @@ describe('a real start (NODE_ENV=production)', () => {
     ['the built-in IM key', { ...ready, IM_SIGNING_KEY: 'quorvel-local-im-signing-key-not-for-production' }, ['IM_SIGNING_KEY', 'SMS_DELIVERY']],
     ['WECHAT_DEV_AUTH left on', { ...ready, WECHAT_DEV_AUTH: undefined }, ['WECHAT_DEV_AUTH', 'SMS_DELIVERY']],
     ['WECHAT_DEV_AUTH on', { ...ready, WECHAT_DEV_AUTH: 'on' }, ['WECHAT_DEV_AUTH', 'SMS_DELIVERY']],
+    ['PUBLIC_BASE_URL unset', { ...ready, PUBLIC_BASE_URL: undefined }, ['PUBLIC_BASE_URL', 'SMS_DELIVERY']],
     // No SMS provider is wired in: the console is all there is, and a real start needs more.
     ['everything else set', ready, ['SMS_DELIVERY']],
-    ['nothing set', { NODE_ENV: 'production' }, ['IM_SIGNING_KEY', 'WECHAT_DEV_AUTH', 'SMS_DELIVERY']],
+    ['nothing set', { NODE_ENV: 'production' }, ['IM_SIGNING_KEY', 'WECHAT_DEV_AUTH', 'PUBLIC_BASE_URL', 'SMS_DELIVERY']],
   ])('is refused with %s, naming each setting', (_what, env, names) => {
     expect(faultsOf(env)).toEqual(names);
   });

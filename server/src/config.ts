@@ -24,7 +24,7 @@ export interface Settings {
   smsDelivery: SmsDelivery;
   /** HMAC key of the IM login signature `usersig`. */
   imSigningKey: string;
-  /** Origin that picture addresses are built on; absent: the request's own origin. */
+  /** Origin that picture addresses are built on; absent (local mode only): the address the server listens on. */
   publicBaseUrl: string | undefined;
   /** The H5 build served at "/" when it exists. */
   appDist: string;
@@ -85,6 +85,7 @@ function realStartFaults(env: Environment, imSigningKey: string, wechatDevAuth: 
     faults.push('IM_SIGNING_KEY 未设置或为内置密钥，须设为自己的密钥');
   }
   if (wechatDevAuth) faults.push('WECHAT_DEV_AUTH 须设为 off（微信授权替身不能用于正式启动）');
+  if (text(env, 'PUBLIC_BASE_URL') === undefined) faults.push('PUBLIC_BASE_URL 未设置，须设为应用对外的地址（图片地址据此生成）');
   faults.push('SMS_DELIVERY 为 console，正式启动需要短信服务商，本服务端尚未接入');
   return faults;
 }

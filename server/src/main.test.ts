@@ -91,7 +91,7 @@ describe('starting the back end', () => {
   it('refuses a real start, naming the settings, without a stack', async () => {
     const started = start({ NODE_ENV: 'production' });
     expect(await started.exited).toBe(1);
-    for (const name of ['IM_SIGNING_KEY', 'WECHAT_DEV_AUTH', 'SMS_DELIVERY']) expect(started.output()).toContain(name);
+    for (const name of ['IM_SIGNING_KEY', 'WECHAT_DEV_AUTH', 'PUBLIC_BASE_URL', 'SMS_DELIVERY']) expect(started.output()).toContain(name);
     expect(started.output()).not.toMatch(/\n\s+at /);
   }, 90_000);
 
