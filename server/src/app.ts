@@ -108,6 +108,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // "Infinity", "NaN" and "1e400" are not numbers a field can hold: refuse them at the schema.
     ajv: { customOptions: { strictNumbers: true } },
+    // Behind a reverse proxy `request.ip` is the client's address, but only the named proxies are believed.
+    trustProxy: settings.trustedProxies.length > 0 ? [...settings.trustedProxies] : false,
   });
   if (ownFile !== undefined) {
     const checkpoints =

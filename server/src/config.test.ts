@@ -24,6 +24,11 @@ describe('loadSettings', () => {
     expect(s.tokenTtlMs).toBe(7 * 24 * 60 * 60 * 1000);
   });
 
+  it('reads the trusted proxies as a list of addresses and ranges; none by default', () => {
+    expect(loadSettings({}).trustedProxies).toEqual([]);
+    expect(loadSettings({ TRUSTED_PROXIES: '10.0.0.2, 172.16.0.0/12 loopback' }).trustedProxies).toEqual(['10.0.0.2', '172.16.0.0/12', 'loopback']);
+  });
+
   it.each([
     ['PORT', 'eighty'],
     ['PORT', '70000'],
@@ -35,6 +40,8 @@ describe('loadSettings', () => {
     ['LOG_LEVEL', 'loud'],
     ['APP_ASSET_HOSTS', 'https://img.example.com/path'],
     ['APP_ASSET_HOSTS', "https://a.example 'unsafe-inline'"],
+    ['TRUSTED_PROXIES', 'proxy.example'],
+    ['TRUSTED_PROXIES', '10.0.0.0/40'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

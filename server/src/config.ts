@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkTrustedProxies } from './http/clientAddress';
 import { LOG_LEVELS, type LogLevel } from './logger';
 import { SOCKET_LIMITS, type SocketLimits } from './socket/limits';
 
@@ -41,6 +42,12 @@ export interface Settings {
   wechatDemoAvatar: string;
   /** Words a chat text may not hold (the IM service refuses such a text). */
   blockedWords: readonly string[];
+  /**
+   * Addresses or ranges of the reverse proxies in front: only a request from
+   * one of them has its client address taken from X-Forwarded-For. Empty:
+   * the peer's own address always.
+   */
+  trustedProxies: readonly string[];
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -127,6 +134,13 @@ export function loadSettings(env: Environment = {}): Settings {
     if (!/^(https?|wss?):\/\/[^/\s]+$/.test(host)) throw new SettingsError('APP_ASSET_HOSTS', `"${host}" 须为 http(s) 或 ws(s) 源地址，如 https://img.example.com`);
   }
 
+  const trustedProxies = (text(env, 'TRUSTED_PROXIES') ?? '').split(/[\s,]+/).filter(Boolean);
+  try {
+    checkTrustedProxies(trustedProxies);
+  } catch (error) {
+    throw new SettingsError('TRUSTED_PROXIES', `${error instanceof Error ? error.message : String(error)}（须为 IP 地址、网段如 10.0.0.0/8，或 loopback）`);
+  }
+
   const logLevel = (text(env, 'LOG_LEVEL') ?? 'info') as LogLevel;
   if (!LOG_LEVELS.includes(logLevel)) throw new SettingsError('LOG_LEVEL', `可用: ${LOG_LEVELS.join(', ')}`);
 
@@ -158,5 +172,6 @@ export function loadSettings(env: Environment = {}): Settings {
       .split(',')
       .map((w) => w.trim())
       .filter(Boolean),
+    trustedProxies,
   };
 }

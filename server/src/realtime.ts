@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { IM_SERVICE_PATH, SOCKET_PATH, type SocketFrame } from '@quorvel/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context';
+import { clientAddressOf } from './http/clientAddress';
 import { listenOrigin } from './http/media';
 import { createImService, type ImService } from './im/imService';
 import { createImStore } from './im/imStore';
@@ -36,12 +37,13 @@ function originOf(ctx: AppContext, app: FastifyInstance) {
 export function attachRealtime(app: FastifyInstance, ctx: AppContext, observe?: SocketObserver): Realtime {
   const { db, logger, sessions, users, groups, relations, now, settings } = ctx;
   const chats = createChatStore(db, now);
+  const clientAddress = clientAddressOf(settings.trustedProxies);
   const chat = createChatSocket({
     db, logger, sessions, users, groups, relations, chats, originOf: originOf(ctx, app), observe,
-    guard: createSocketGuard(now, settings.socketLimits),
+    guard: createSocketGuard(now, settings.socketLimits, clientAddress),
   });
   const im = createImService({
-    db, logger, now, imSigningKey: settings.imSigningKey, sessions, guard: createSocketGuard(now, settings.socketLimits), users, groups, relations, im: createImStore(db, now), originOf: originOf(ctx, app),
+    db, logger, now, imSigningKey: settings.imSigningKey, sessions, guard: createSocketGuard(now, settings.socketLimits, clientAddress), users, groups, relations, im: createImStore(db, now), originOf: originOf(ctx, app),
     blockedWords: settings.blockedWords,
     mirror: createImMirror({ db, chats, groups, socket: chat }),
   });
