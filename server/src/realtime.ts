@@ -3,7 +3,7 @@ import { IM_SERVICE_PATH, SOCKET_PATH, type SocketFrame } from '@quorvel/contrac
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context';
 import { clientAddressOf } from './http/clientAddress';
-import { listenOrigin } from './http/media';
+import { listenOrigin, uploadsDirOf } from './http/media';
 import { createImService, type ImService } from './im/imService';
 import { createImStore } from './im/imStore';
 import { createChatSocket, type ChatSocket } from './socket/chatSocket';
@@ -41,6 +41,7 @@ export function attachRealtime(app: FastifyInstance, ctx: AppContext, observe?: 
   const chat = createChatSocket({
     db, logger, sessions, users, groups, relations, chats, originOf: originOf(ctx, app), observe,
     guard: createSocketGuard(now, settings.socketLimits, clientAddress),
+    uploadsDir: uploadsDirOf(settings.dataDir),
   });
   const im = createImService({
     db, logger, now, imSigningKey: settings.imSigningKey, sessions, guard: createSocketGuard(now, settings.socketLimits, clientAddress), users, groups, relations, im: createImStore(db, now), originOf: originOf(ctx, app),
