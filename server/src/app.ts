@@ -16,6 +16,7 @@ import { registerStaticFiles } from './http/staticFiles';
 import { refused, Refusal, serverError, SessionExpired, tokenInvalid } from './http/envelope';
 import { uploadsDirOf } from './http/media';
 import { describeValidation } from './http/validation';
+import { createWriteLimits } from './http/writeLimits';
 import { createLogger, type Logger } from './logger';
 import { catalogueHandlers } from './routes';
 import { registerCustomerService } from './standIns/customerService';
@@ -145,7 +146,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     return reply.code(isApi(request.url) ? 200 : 500).send(serverError());
   });
 
-  registerCatalogue(app, catalogueHandlers(ctx), ctx.sessions);
+  registerCatalogue(app, catalogueHandlers(ctx), ctx.sessions, createWriteLimits(now));
   attachRealtime(app, ctx, options.observeSocket);
   registerUpload(app, ctx, uploadsDir);
   if (settings.wechatDevAuth) registerWechatDevAuth(app, ctx);
