@@ -16,6 +16,7 @@ import { registerStaticFiles } from './http/staticFiles';
 import { refused, Refusal, serverError, SessionExpired, tokenInvalid } from './http/envelope';
 import { uploadsDirOf } from './http/media';
 import { describeValidation } from './http/validation';
+import { createWriteLimits } from './http/writeLimits';
 import { createLogger, type Logger } from './logger';
 import { catalogueHandlers } from './routes';
 import { registerCustomerService } from './standIns/customerService';
@@ -70,7 +71,7 @@ export function createContext(
     now,
     sessions: createSessionStore(db, now, settings.tokenTtlMs),
     users: createUserStore(db, now),
-    sms: createSmsService({ db, now, sink: smsSink ?? consoleSmsSink(logger) }),
+    sms: createSmsService({ db, now, logger, sink: smsSink ?? consoleSmsSink(logger) }),
     signInGuard: createSignInGuard(db, now),
     groups: createGroupStore(db, now),
     relations: createRelationStore(db, now),
@@ -108,6 +109,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // "Infinity", "NaN" and "1e400" are not numbers a field can hold: refuse them at the schema.
     ajv: { customOptions: { strictNumbers: true } },
+    // Behind a reverse proxy `request.ip` is the client's address, but only the named proxies are believed.
+    trustProxy: settings.trustedProxies.length > 0 ? [...settings.trustedProxies] : false,
   });
   if (ownFile !== undefined) {
     const checkpoints =
@@ -143,7 +146,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     return reply.code(isApi(request.url) ? 200 : 500).send(serverError());
   });
 
-  registerCatalogue(app, catalogueHandlers(ctx), ctx.sessions);
+  registerCatalogue(app, catalogueHandlers(ctx), ctx.sessions, createWriteLimits(now));
   attachRealtime(app, ctx, options.observeSocket);
   registerUpload(app, ctx, uploadsDir);
   if (settings.wechatDevAuth) registerWechatDevAuth(app, ctx);

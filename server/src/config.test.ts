@@ -24,6 +24,11 @@ describe('loadSettings', () => {
     expect(s.tokenTtlMs).toBe(7 * 24 * 60 * 60 * 1000);
   });
 
+  it('reads the trusted proxies as a list of addresses and ranges; none by default', () => {
+    expect(loadSettings({}).trustedProxies).toEqual([]);
+    expect(loadSettings({ TRUSTED_PROXIES: '10.0.0.2, 172.16.0.0/12 loopback' }).trustedProxies).toEqual(['10.0.0.2', '172.16.0.0/12', 'loopback']);
+  });
+
   it.each([
     ['PORT', 'eighty'],
     ['PORT', '70000'],
@@ -35,13 +40,15 @@ describe('loadSettings', () => {
     ['LOG_LEVEL', 'loud'],
     ['APP_ASSET_HOSTS', 'https://img.example.com/path'],
     ['APP_ASSET_HOSTS', "https://a.example 'unsafe-inline'"],
+    ['TRUSTED_PROXIES', 'proxy.example'],
+    ['TRUSTED_PROXIES', '10.0.0.0/40'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
 });
 
 describe('a real start (NODE_ENV=production)', () => {
-  const ready = { NODE_ENV: 'production', IM_SIGNING_KEY: 'an-operator-key-of-32-characters', WECHAT_DEV_AUTH: 'off' };
+  const ready = { NODE_ENV: 'production', IM_SIGNING_KEY: 'an-operator-key-of-32-characters', WECHAT_DEV_AUTH: 'off', PUBLIC_BASE_URL: 'https://app.example.test' };
   const faultsOf = (env: Record<string, string | undefined>): string[] => {
     try {
       loadSettings(env);
@@ -57,9 +64,10 @@ describe('a real start (NODE_ENV=production)', () => {
     ['the built-in IM key', { ...ready, IM_SIGNING_KEY: 'quorvel-local-im-signing-key-not-for-production' }, ['IM_SIGNING_KEY', 'SMS_DELIVERY']],
     ['WECHAT_DEV_AUTH left on', { ...ready, WECHAT_DEV_AUTH: undefined }, ['WECHAT_DEV_AUTH', 'SMS_DELIVERY']],
     ['WECHAT_DEV_AUTH on', { ...ready, WECHAT_DEV_AUTH: 'on' }, ['WECHAT_DEV_AUTH', 'SMS_DELIVERY']],
+    ['PUBLIC_BASE_URL unset', { ...ready, PUBLIC_BASE_URL: undefined }, ['PUBLIC_BASE_URL', 'SMS_DELIVERY']],
     // No SMS provider is wired in: the console is all there is, and a real start needs more.
     ['everything else set', ready, ['SMS_DELIVERY']],
-    ['nothing set', { NODE_ENV: 'production' }, ['IM_SIGNING_KEY', 'WECHAT_DEV_AUTH', 'SMS_DELIVERY']],
+    ['nothing set', { NODE_ENV: 'production' }, ['IM_SIGNING_KEY', 'WECHAT_DEV_AUTH', 'PUBLIC_BASE_URL', 'SMS_DELIVERY']],
   ])('is refused with %s, naming each setting', (_what, env, names) => {
     expect(faultsOf(env)).toEqual(names);
   });

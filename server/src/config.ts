@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkTrustedProxies } from './http/clientAddress';
 import { LOG_LEVELS, type LogLevel } from './logger';
 import { SOCKET_LIMITS, type SocketLimits } from './socket/limits';
 
@@ -24,7 +25,7 @@ export interface Settings {
   smsDelivery: SmsDelivery;
   /** HMAC key of the IM login signature `usersig`. */
   imSigningKey: string;
-  /** Origin that picture addresses are built on; absent: the request's own origin. */
+  /** Origin that picture addresses are built on; absent (local mode only): the address the server listens on. */
   publicBaseUrl: string | undefined;
   /** The H5 build served at "/" when it exists. */
   appDist: string;
@@ -41,6 +42,12 @@ export interface Settings {
   wechatDemoAvatar: string;
   /** Words a chat text may not hold (the IM service refuses such a text). */
   blockedWords: readonly string[];
+  /**
+   * Addresses or ranges of the reverse proxies in front: only a request from
+   * one of them has its client address taken from X-Forwarded-For. Empty:
+   * the peer's own address always.
+   */
+  trustedProxies: readonly string[];
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -85,6 +92,7 @@ function realStartFaults(env: Environment, imSigningKey: string, wechatDevAuth: 
     faults.push('IM_SIGNING_KEY 未设置或为内置密钥，须设为自己的密钥');
   }
   if (wechatDevAuth) faults.push('WECHAT_DEV_AUTH 须设为 off（微信授权替身不能用于正式启动）');
+  if (text(env, 'PUBLIC_BASE_URL') === undefined) faults.push('PUBLIC_BASE_URL 未设置，须设为应用对外的地址（图片地址据此生成）');
   faults.push('SMS_DELIVERY 为 console，正式启动需要短信服务商，本服务端尚未接入');
   return faults;
 }
@@ -126,6 +134,13 @@ export function loadSettings(env: Environment = {}): Settings {
     if (!/^(https?|wss?):\/\/[^/\s]+$/.test(host)) throw new SettingsError('APP_ASSET_HOSTS', `"${host}" 须为 http(s) 或 ws(s) 源地址，如 https://img.example.com`);
   }
 
+  const trustedProxies = (text(env, 'TRUSTED_PROXIES') ?? '').split(/[\s,]+/).filter(Boolean);
+  try {
+    checkTrustedProxies(trustedProxies);
+  } catch (error) {
+    throw new SettingsError('TRUSTED_PROXIES', `${error instanceof Error ? error.message : String(error)}（须为 IP 地址、网段如 10.0.0.0/8，或 loopback）`);
+  }
+
   const logLevel = (text(env, 'LOG_LEVEL') ?? 'info') as LogLevel;
   if (!LOG_LEVELS.includes(logLevel)) throw new SettingsError('LOG_LEVEL', `可用: ${LOG_LEVELS.join(', ')}`);
 
@@ -157,5 +172,6 @@ export function loadSettings(env: Environment = {}): Settings {
       .split(',')
       .map((w) => w.trim())
       .filter(Boolean),
+    trustedProxies,
   };
 }

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,13 +20,14 @@ interface Started {
   exited: Promise<number | null>;
 }
 
-/** The back end as `npm start` runs it, on a free port and a fresh data folder. */
-function start(env: Record<string, string>): Started {
+/** The back end as `npm start` runs it, on a free port and a fresh data folder (or through a start command). */
+function start(env: Record<string, string>, command: readonly string[] = [tsx, 'src/main.ts'], cwd = serverDir): Started {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quorvel-main-'));
   dataDirs.push(dataDir);
-  const child = spawn(tsx, ['src/main.ts'], {
-    cwd: serverDir,
-    env: { PATH: process.env.PATH, PORT: '0', DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'no-build'), ...env },
+  const [program = tsx, ...args] = command;
+  const child = spawn(program, args, {
+    cwd,
+    env: { PATH: process.env.PATH, HOME: process.env.HOME, PORT: '0', DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'no-build'), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -45,6 +46,37 @@ async function listening(started: Started): Promise<string> {
   throw new Error(`no start line in: ${started.output()}`);
 }
 
+/** True once nothing answers at the origin any more. */
+async function gone(origin: string): Promise<boolean> {
+  try {
+    await fetch(`${origin}/`, { signal: AbortSignal.timeout(1000) });
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+const repoDir = path.join(serverDir, '..');
+const rootScripts = (JSON.parse(readFileSync(path.join(repoDir, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts;
+
+describe('a start command stopped by its process id', () => {
+  // As a service manager stops it: SIGTERM to the process it started, nothing else.
+  it.each([
+    ['npm run start -w server', ['npm', 'run', 'start', '-w', 'server']],
+    // The root script as npm runs it, with the app's build step left out (the build is not what is tested).
+    ['npm start', ['npm', 'exec', '-c', (rootScripts.start ?? '').replace('npm run build -w app', 'true')]],
+  ])('%s ends the server within 5 s', async (_name, command) => {
+    const started = start({}, command, repoDir);
+    const origin = await listening(started);
+    expect(await gone(origin)).toBe(false);
+    const at = Date.now();
+    started.child.kill('SIGTERM');
+    await started.exited;
+    await expect.poll(() => gone(origin), { timeout: 5000, interval: 100 }).toBe(true);
+    expect(Date.now() - at).toBeLessThan(5000);
+  }, 90_000);
+});
+
 describe('starting the back end', () => {
   it('says once, in one line, that it runs in local mode with stand-ins', async () => {
     const started = start({});
@@ -59,7 +91,7 @@ describe('starting the back end', () => {
   it('refuses a real start, naming the settings, without a stack', async () => {
     const started = start({ NODE_ENV: 'production' });
     expect(await started.exited).toBe(1);
-    for (const name of ['IM_SIGNING_KEY', 'WECHAT_DEV_AUTH', 'SMS_DELIVERY']) expect(started.output()).toContain(name);
+    for (const name of ['IM_SIGNING_KEY', 'WECHAT_DEV_AUTH', 'PUBLIC_BASE_URL', 'SMS_DELIVERY']) expect(started.output()).toContain(name);
     expect(started.output()).not.toMatch(/\n\s+at /);
   }, 90_000);
 

@@ -2,6 +2,8 @@ import type { IncomingMessage } from 'node:http';
 import { IM_SERVICE_PATH, SOCKET_PATH, type SocketFrame } from '@quorvel/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context';
+import { clientAddressOf } from './http/clientAddress';
+import { listenOrigin, uploadsDirOf } from './http/media';
 import { createImService, type ImService } from './im/imService';
 import { createImStore } from './im/imStore';
 import { createChatSocket, type ChatSocket } from './socket/chatSocket';
@@ -23,9 +25,9 @@ declare module 'fastify' {
   }
 }
 
-/** Picture addresses of a socket connection are built like those of a request. */
-function originOf(ctx: AppContext) {
-  return (request: IncomingMessage) => ctx.settings.publicBaseUrl ?? `http://${request.headers.host ?? '127.0.0.1'}`;
+/** Picture addresses of a socket connection are built like those of a request: never on its Host header. */
+function originOf(ctx: AppContext, app: FastifyInstance) {
+  return (_request: IncomingMessage) => ctx.settings.publicBaseUrl ?? listenOrigin(app.server);
 }
 
 /**
@@ -35,12 +37,14 @@ function originOf(ctx: AppContext) {
 export function attachRealtime(app: FastifyInstance, ctx: AppContext, observe?: SocketObserver): Realtime {
   const { db, logger, sessions, users, groups, relations, now, settings } = ctx;
   const chats = createChatStore(db, now);
+  const clientAddress = clientAddressOf(settings.trustedProxies);
   const chat = createChatSocket({
-    db, logger, sessions, users, groups, relations, chats, originOf: originOf(ctx), observe,
-    guard: createSocketGuard(now, settings.socketLimits),
+    db, logger, sessions, users, groups, relations, chats, originOf: originOf(ctx, app), observe,
+    guard: createSocketGuard(now, settings.socketLimits, clientAddress),
+    uploadsDir: uploadsDirOf(settings.dataDir),
   });
   const im = createImService({
-    db, logger, now, imSigningKey: settings.imSigningKey, sessions, guard: createSocketGuard(now, settings.socketLimits), users, groups, relations, im: createImStore(db, now), originOf: originOf(ctx),
+    db, logger, now, imSigningKey: settings.imSigningKey, sessions, guard: createSocketGuard(now, settings.socketLimits, clientAddress), users, groups, relations, im: createImStore(db, now), originOf: originOf(ctx, app),
     blockedWords: settings.blockedWords,
     mirror: createImMirror({ db, chats, groups, socket: chat }),
   });

@@ -6,6 +6,7 @@ import type { SessionStore, SessionUser } from '../auth/sessions';
 import { NOT_BUILT_MSG, refused, SerializedEnvelope } from './envelope';
 import { labelFinder } from './fieldLabels';
 import { describeValidation, inputFault, type InputSchema } from './validation';
+import { TOO_FREQUENT, WRITE_KINDS, type WriteKind, type WriteLimits } from './writeLimits';
 
 type Awaitable<T> = T | Promise<T>;
 
@@ -63,15 +64,21 @@ export function apiUrl(path: string): string {
  * Paths without a built handler answer "接口未实现", so the app never meets
  * a bare 404 for a catalogue method.
  */
-export function registerCatalogue(app: FastifyInstance, handlers: HandlerMap, sessions: SessionStore): void {
-  const routes = new Map<string, { verb: 'get' | 'post'; path: string; route: CatalogueRoute | undefined; names: EndpointName[] }>();
+export function registerCatalogue(app: FastifyInstance, handlers: HandlerMap, sessions: SessionStore, writeLimits?: WriteLimits): void {
+  const routes = new Map<
+    string,
+    { verb: 'get' | 'post'; path: string; route: CatalogueRoute | undefined; names: EndpointName[]; kind: WriteKind | undefined }
+  >();
   for (const def of endpoints) {
     const key = routeKey(def);
     const route = handlers[def.name];
     const seen = routes.get(key);
     if (!seen) {
-      routes.set(key, { verb: def.verb, path: def.path, route, names: [def.name] });
-    } else if (route) {
+      routes.set(key, { verb: def.verb, path: def.path, route, names: [def.name], kind: WRITE_KINDS[def.name] });
+    } else {
+      seen.kind ??= WRITE_KINDS[def.name];
+    }
+    if (seen && route) {
       seen.names.push(def.name);
       // Several methods may share a path; they must then share the handler too.
       if (seen.route && seen.route !== route) throw new Error(`two handlers for ${key}`);
@@ -79,7 +86,7 @@ export function registerCatalogue(app: FastifyInstance, handlers: HandlerMap, se
     }
   }
 
-  for (const { verb, path, route, names } of routes.values()) {
+  for (const { verb, path, route, names, kind } of routes.values()) {
     const url = apiUrl(path);
     if (!route) {
       app.route({ method: verb.toUpperCase() as 'GET' | 'POST', url, handler: async () => refused(NOT_BUILT_MSG) });
@@ -95,6 +102,8 @@ export function registerCatalogue(app: FastifyInstance, handlers: HandlerMap, se
       attachValidation: true,
       handler: async (request, reply) => {
         const user = route.auth === 'user' ? requireUser(request, sessions) : optionalUser(request, sessions);
+        // Writes a user may make only so often: refused before anything is read.
+        if (kind !== undefined && user !== undefined && writeLimits && !writeLimits.allow(user.id, kind)) return refused(TOO_FREQUENT);
         if (request.validationError) return refused(describeValidation(request.validationError.validation, labelOf));
         const input = verb === 'get' ? request.query : request.body;
         const fault = inputFault(input);

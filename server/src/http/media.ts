@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:net';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from './envelope';
@@ -7,19 +8,32 @@ import { Refusal } from './envelope';
 export const UPLOADS_PREFIX = '/uploads/';
 const STORED_PREFIX = 'uploads/';
 
-/** The last origin built from a request: nearly every request names the same one. */
-let lastOrigin = { protocol: '', host: '', origin: '' };
+/** The origin of each listening server, worked out once: it does not change while it listens. */
+const listenOrigins = new WeakMap<Server, string>();
 
 /**
- * The origin picture addresses are built on: the setting, else the request's
- * own. The same text object comes back while the host stays the same, so the
- * copies kept by origin find theirs without hashing a new text each request.
+ * The origin of the address a server listens on, as a browser on this
+ * machine reaches it: a wildcard address reads as 127.0.0.1.
+ */
+export function listenOrigin(server: Server): string {
+  const known = listenOrigins.get(server);
+  if (known !== undefined) return known;
+  const address = server.address();
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const origin = `http://${host}:${address.port}`;
+  listenOrigins.set(server, origin);
+  return origin;
+}
+
+/**
+ * The origin picture addresses are built on: the setting, else (local mode)
+ * the address the server listens on. Never the request's Host header, which
+ * the client writes.
  */
 export function publicOrigin(request: FastifyRequest, publicBaseUrl: string | undefined): string {
-  if (publicBaseUrl !== undefined) return publicBaseUrl;
-  const { protocol, host } = request;
-  if (host !== lastOrigin.host || protocol !== lastOrigin.protocol) lastOrigin = { protocol, host, origin: `${protocol}://${host}` };
-  return lastOrigin.origin;
+  return publicBaseUrl ?? listenOrigin(request.server.server);
 }
 
 /** A stored picture path as the app needs it: a full address. Other values pass unchanged. */

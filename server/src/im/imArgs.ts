@@ -1,4 +1,5 @@
 import { ImElemType, ImError, normalizeId, type ImCustomElem } from '@quorvel/contract';
+import { isMisleadingText } from '../http/validation';
 
 /** The checked element of a message: its text or its custom part. */
 export interface ImElemBody {
@@ -39,25 +40,55 @@ export function seqOf(value: unknown): number {
   return n;
 }
 
-/** The element of a message to send, checked; a fault for anything else. */
+/** A refusal of a message's element that names the field and what is wrong with it. */
+function badElem(field: string, why: string): ImFault {
+  return new ImFault({ code: ImError.badArgument.code, desc: `${ImError.badArgument.desc}: ${field} ${why}` });
+}
+
+/** Every text inside a JSON value (a share card's fields), keys included. */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(textsOf);
+  if (typeof value === 'object' && value !== null) return Object.entries(value).flatMap(([k, v]) => [k, ...textsOf(v)]);
+  return [];
+}
+
+/** A text field of an element, checked as every user-written text is: its type, its length, no control or bidirectional characters. */
+function checkedText(value: unknown, field: string, min: number, max: number): string {
+  if (typeof value !== 'string') throw badElem(field, 'must be a string');
+  if (value.length < min) throw badElem(field, 'is empty');
+  if (value.length > max) throw badElem(field, `is longer than ${max} characters`);
+  if (isMisleadingText(value)) throw badElem(field, 'holds control or bidirectional characters');
+  return value;
+}
+
+/** The element of a message to send, checked; a fault naming the field for anything else. */
 export function elemOf(value: unknown): { elemType: number; body: ImElemBody } {
   const e = (value ?? {}) as Args;
   if (e.elemType === ImElemType.text) {
-    const msg = (e.textElem as Args | undefined)?.msg;
-    if (typeof msg === 'string' && msg.length > 0 && msg.length <= MAX_TEXT) return { elemType: ImElemType.text, body: { textElem: { msg } } };
+    const msg = checkedText((e.textElem as Args | undefined)?.msg, 'textElem.msg', 1, MAX_TEXT);
+    return { elemType: ImElemType.text, body: { textElem: { msg } } };
   }
   if (e.elemType === ImElemType.custom) {
     const c = (e.customElem ?? {}) as Args;
-    const ext = c.extension;
-    if (
-      typeof c.customMsg === 'string' && c.customMsg.length <= MAX_TEXT &&
-      typeof c.desc === 'string' && c.desc.length > 0 && c.desc.length <= 32 &&
-      (ext === undefined || (typeof ext === 'string' && ext.length <= 64) || (typeof ext === 'number' && Number.isFinite(ext) && ext >= 0 && ext <= 3600))
-    ) {
-      const customElem: ImCustomElem = { customMsg: c.customMsg, desc: c.desc };
-      if (ext !== undefined) customElem.extension = ext as string | number;
-      return { elemType: ImElemType.custom, body: { customElem } };
+    const customMsg = checkedText(c.customMsg, 'customElem.customMsg', 0, MAX_TEXT);
+    // A share card is JSON text: the escapes inside it must not spell what the text itself may not hold.
+    let card: unknown;
+    try {
+      card = JSON.parse(customMsg);
+    } catch {
+      card = undefined;
     }
+    if (textsOf(card).some(isMisleadingText)) throw badElem('customElem.customMsg', 'holds control or bidirectional characters');
+    const desc = checkedText(c.desc, 'customElem.desc', 1, 32);
+    const ext = c.extension;
+    if (typeof ext === 'string') checkedText(ext, 'customElem.extension', 0, 64);
+    else if (ext !== undefined && !(typeof ext === 'number' && Number.isFinite(ext) && ext >= 0 && ext <= 3600)) {
+      throw badElem('customElem.extension', 'must be a text or a number of seconds from 0 to 3600');
+    }
+    const customElem: ImCustomElem = { customMsg, desc };
+    if (ext !== undefined) customElem.extension = ext as string | number;
+    return { elemType: ImElemType.custom, body: { customElem } };
   }
-  throw new ImFault(ImError.badArgument);
+  throw badElem('elem.elemType', 'must be a text or a custom element');
 }

@@ -178,15 +178,16 @@ describe('IM share cards in the own socket’s lists', () => {
         'SELECT c.id, s.scen_name, st.store_name FROM car_teams c JOIN scens s ON s.id = c.scen_id JOIN stores st ON st.id = c.store_id ORDER BY c.id LIMIT 1',
       )
       .get();
-    const own = await server.peer('13800000002');
+    // The player sends: the owner's allowance of messages is kept for the refusals below.
+    const own = await server.peer('13800000001');
     const o = await device();
-    await o.call('login', { userId: String(owner), userSig: sigOf(owner) });
+    await o.call('login', { userId: String(player), userSig: sigOf(player) });
     const shopLink = `/pages/view/index/all-shop/shop-index/shop-index?id=${shop?.id}`;
     const teamLink = `/pages/view/index/all-shop/shop-index/motorcade-detail/motorcade-detail?carTeamId=${team?.id}`;
     const gone = '/pages/view/index/all-shop/shop-index/shop-index?id=999999';
     for (const [link, name] of [[shopLink, '店'], [teamLink, '车'], [gone, '关了的店']]) {
       const card = JSON.stringify({ link, name, img: '/static/a.png', time: '2027-01-05 20:00' });
-      expect((await o.call('send', { userId: String(player), elem: { elemType: 2, customElem: { desc: 'share', customMsg: card } } })).code).toBe(0);
+      expect((await o.call('send', { userId: String(owner), elem: { elemType: 2, customElem: { desc: 'share', customMsg: card } } })).code).toBe(0);
     }
     const cardFrame = (link: string) => own.next((f) => Number(f.action) === 3 && f.chatMsg?.msg === link);
     expect((await cardFrame(shopLink)).chatMsg).toMatchObject({ msgFlag: 9, shareTitle: shop?.store_name, shareImg: expect.stringMatching(/^http/) });
@@ -199,5 +200,49 @@ describe('IM share cards in the own socket’s lists', () => {
     });
     expect((await cardFrame(gone)).chatMsg).toMatchObject({ msgFlag: 9, shareTitle: '关了的店' });
     o.close();
+  });
+});
+
+describe('IM message texts', () => {
+  const count = (table: 'im_messages' | 'chat_msgs') => server.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n ?? 0;
+  const text = (msg: unknown) => ({ elemType: 1, textElem: { msg } });
+  const custom = (customElem: Record<string, unknown>) => ({ elemType: 2, customElem });
+
+  it.each<[string, unknown, string]>([
+    ['a text turned round by bidi overrides, with a bell', text('IM \u202Egnp.exe\u202C \u0007'), 'textElem.msg holds control or bidirectional characters'],
+    ['an empty text', text(''), 'textElem.msg is empty'],
+    ['a text past 4000 characters', text('长'.repeat(4001)), 'textElem.msg is longer than 4000 characters'],
+    ['a text that is no string', text(7), 'textElem.msg must be a string'],
+    ['a custom content with a bidi override', custom({ customMsg: 'a\u202Eb', desc: 'image' }), 'customElem.customMsg holds control or bidirectional characters'],
+    ['a share card whose escaped name holds one', custom({ customMsg: JSON.stringify({ link: '/x', name: 'gnp\u202E.exe' }), desc: 'share' }), 'customElem.customMsg holds control or bidirectional characters'],
+    ['a kind with a control character', custom({ customMsg: 'x', desc: 'image\u0000' }), 'customElem.desc holds control or bidirectional characters'],
+    ['an extension text with a line separator override', custom({ customMsg: 'x', desc: 'audio', extension: '3\u2066' }), 'customElem.extension holds control or bidirectional characters'],
+    ['an extension of minus one second', custom({ customMsg: 'x', desc: 'audio', extension: -1 }), 'customElem.extension must be a text or a number of seconds from 0 to 3600'],
+  ])('refuses %s, naming the fault, and stores nothing', async (_what, elem, fault) => {
+    const owner = server.userIdOf('13800000001');
+    const player = server.userIdOf('13800000002');
+    const a = await device();
+    expect((await a.call('login', { userId: String(owner), userSig: sigOf(owner) })).code).toBe(0);
+    const before = [count('im_messages'), count('chat_msgs')];
+    const reply = await a.call('send', { userId: String(player), elem });
+    expect(reply).toMatchObject({ code: 6017, desc: `invalid parameters: ${fault}` });
+    expect([count('im_messages'), count('chat_msgs')]).toEqual(before);
+    a.close();
+  });
+
+  it('takes a share card, a recording of 12 s and a text with line breaks and tabs', async () => {
+    const owner = server.userIdOf('13800000001');
+    const player = server.userIdOf('13800000002');
+    const a = await device();
+    // The player sends: the owner's allowance of messages went on the refusals above, on a clock that stands still.
+    expect((await a.call('login', { userId: String(player), userSig: sigOf(player) })).code).toBe(0);
+    for (const elem of [
+      custom({ customMsg: JSON.stringify({ link: '/pages/a?id=1', name: '迷雾剧本杀', img: 'http://127.0.0.1/uploads/x.png' }), desc: 'share' }),
+      custom({ customMsg: 'http://127.0.0.1/uploads/a.webm', desc: 'audio', extension: 12 }),
+      text('第一行\n第二行\t完'),
+    ]) {
+      expect((await a.call('send', { userId: String(owner), elem })).code).toBe(0);
+    }
+    a.close();
   });
 });

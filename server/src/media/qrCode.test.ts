@@ -1,39 +1,40 @@
+import { createRequire } from 'node:module';
+import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
-import { formatBits, qrModules, reedSolomon } from './qrCode';
+import { QR_QUIET_ZONE, QR_SCALE, qrPng } from './qrCode';
 
-describe('the QR code symbol', () => {
-  it('computes the published error-correction codewords of "HELLO WORLD" (1-M)', () => {
-    const data = [32, 91, 11, 120, 209, 114, 220, 77, 67, 64, 236, 17, 236, 17, 236, 17];
-    expect(reedSolomon(data, 10)).toEqual([196, 35, 39, 119, 235, 215, 231, 226, 93, 23]);
-  });
+interface DecodedPng {
+  width: number;
+  height: number;
+  data: Buffer;
+}
+const { PNG } = createRequire(import.meta.url)('pngjs') as { PNG: { sync: { read(png: Buffer): DecodedPng } } };
 
-  it('writes the format bits of level L with mask 0 as the standard lists them', () => {
-    expect(formatBits(0).toString(2).padStart(15, '0')).toBe('111011111000100');
-  });
-
-  it.each([
-    ['a short text', 'hi', 21],
-    ['an invitation link', 'http://127.0.0.1:8080/#/pages/view/login/register?inviter=2', 33],
-  ])('draws %s in the smallest version that holds it, with its three finders', (_what, text, size) => {
-    const m = qrModules(text);
-    expect(m).toHaveLength(size);
-    const finderAt = (x: number, y: number) =>
-      [0, 1, 2, 3, 4, 5, 6].every((i) => m[y]?.[x + i] && m[y + 6]?.[x + i] && m[y + i]?.[x] && m[y + i]?.[x + 6]) && m[y + 3]?.[x + 3];
-    expect([finderAt(0, 0), finderAt(size - 7, 0), finderAt(0, size - 7)]).toEqual([true, true, true]);
-    expect(m[size - 8]?.[8]).toBe(true);
-  });
-
-  it('refuses a text past what version 5 holds', () => {
-    expect(() => qrModules('x'.repeat(107))).toThrow();
-  });
-});
+const LINK = 'http://127.0.0.1:8080/#/pages/view/login/register?inviter=2';
 
 describe('the QR picture', () => {
-  it('is a PNG with a white quiet zone and a black finder corner', async () => {
-    const { qrPng } = await import('./qrCode');
-    const png = qrPng('hi', 2);
-    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-    // (21 modules + 8 of quiet zone) × 2 pixels
-    expect(png.readUInt32BE(16)).toBe(58);
+  it.each([
+    ['a short text', 'hi', 21],
+    ['an invitation link', LINK, 33],
+    ['a long link past the smaller versions', `${LINK}&from=${'x'.repeat(120)}`, undefined],
+  ])('draws %s module for module as the QR library encodes it, in a white quiet zone, eight pixels a module', async (_what, text, size) => {
+    const symbol = QRCode.create(text, { errorCorrectionLevel: 'L' });
+    const modules = symbol.modules.size;
+    if (size !== undefined) expect(modules).toBe(size);
+    const png = PNG.sync.read(await qrPng(text));
+    const side = (modules + QR_QUIET_ZONE * 2) * QR_SCALE;
+    expect([png.width, png.height]).toEqual([side, side]);
+
+    const darkAt = (x: number, y: number) => (png.data[(y * png.width + x) * 4] ?? 255) < 128;
+    const drawn: boolean[] = [];
+    const expected: boolean[] = [];
+    for (let row = -QR_QUIET_ZONE; row < modules + QR_QUIET_ZONE; row++) {
+      for (let col = -QR_QUIET_ZONE; col < modules + QR_QUIET_ZONE; col++) {
+        const inside = row >= 0 && col >= 0 && row < modules && col < modules;
+        expected.push(inside && Boolean(symbol.modules.get(row, col)));
+        drawn.push(darkAt((col + QR_QUIET_ZONE) * QR_SCALE + QR_SCALE / 2, (row + QR_QUIET_ZONE) * QR_SCALE + QR_SCALE / 2));
+      }
+    }
+    expect(drawn).toEqual(expected);
   });
 });

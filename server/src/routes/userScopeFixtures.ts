@@ -113,6 +113,10 @@ export const marked = (mobile: Mobile, store: number) =>
 
 /** A chat message from one user to another through the own socket, so both have a conversation. */
 export async function chatted(from: Mobile, to: Mobile): Promise<void> {
+  // One-to-one chat is for friends only: a passing friendship, gone again afterwards, as after an unfriending.
+  const [a, b] = [idOf(from), idOf(to)];
+  const passing = !scopeServer().relations.areFriends(a, b);
+  if (passing) scopeServer().relations.befriend(a, b);
   const peer = await scopeServer().peer(from);
   const frame: SocketFrame = {
     action: 2,
@@ -120,4 +124,5 @@ export async function chatted(from: Mobile, to: Mobile): Promise<void> {
   };
   peer.send(frame);
   await peer.next((f) => Number(f.action) === 2 && f.chatMsg?.uniId === 'scope-1');
+  if (passing) scopeServer().db.prepare<[number, number, number, number]>('DELETE FROM friendships WHERE (user_id = ? AND friend_id = ?) OR (user_id = ? AND friend_id = ?)').run(a, b, b, a);
 }

@@ -1,6 +1,11 @@
-import type { LoginReply } from '@quorvel/contract';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { API_BASE_PATH, type LoginReply } from '@quorvel/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { buildApp } from '../app';
+import { loadSettings } from '../config';
+import { apiClient, startTestServer, type TestServer } from '../testing';
 import { SMS_CODE_TTL_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_INTERVAL_MS } from './smsService';
 
 const PLAYER = '13800000002';
@@ -70,5 +75,47 @@ describe('SMS codes', () => {
     const row = server.db.prepare<[], { code_hash: string }>('SELECT code_hash FROM sms_codes').get();
     expect(row?.code_hash).toMatch(/^[0-9a-f]{64}$/);
     expect(row?.code_hash).not.toContain(code);
+  });
+});
+
+describe('an SMS delivery that fails', () => {
+  it('is refused, keeps the earlier code, and lets the next try go at once', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'quorvel-sms-'));
+    let clock = Date.parse('2025-05-01T10:00:00Z');
+    let failing = false;
+    const delivered: string[] = [];
+    const app = await buildApp({
+      settings: { ...loadSettings({}), logLevel: 'silent', dataDir },
+      database: ':memory:',
+      seed: true,
+      now: () => clock,
+      smsSink: (_mobile, _event, code) => {
+        if (failing) throw new Error('provider down');
+        delivered.push(code);
+      },
+    });
+    try {
+      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      const api = apiClient(`${url}${API_BASE_PATH}`);
+      const send = () => api.post('sms/aliSend', { mobile: PLAYER, event: 'login', userType: 2 });
+      const codeLogin = (captcha: string) => api.post('user/verificationCodeLogin', { mobile: PLAYER, captcha, event: 'login', userType: 2 });
+
+      failing = true;
+      expect(await send()).toMatchObject({ code: 0, msg: '验证码发送失败，请稍后再试' });
+      failing = false;
+      expect(await send()).toMatchObject({ code: 1 });
+      expect(delivered).toHaveLength(1);
+
+      // A failed resend a minute later leaves the code the user holds as it was.
+      clock += SMS_RESEND_INTERVAL_MS;
+      failing = true;
+      expect(await send()).toMatchObject({ code: 0, msg: '验证码发送失败，请稍后再试' });
+      failing = false;
+      expect(await codeLogin(delivered[0] ?? '')).toMatchObject({ code: 1 });
+      expect(await send()).toMatchObject({ code: 1 });
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

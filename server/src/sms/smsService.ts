@@ -47,8 +47,8 @@ export function consoleSmsSink(logger: Logger): SmsSink {
   return (mobile, event, code) => logger.info(`短信验证码 ${mobile} ${event}: ${code}`);
 }
 
-export function createSmsService(options: { db: Db; now: () => number; sink: SmsSink }): SmsService {
-  const { db, now, sink } = options;
+export function createSmsService(options: { db: Db; now: () => number; sink: SmsSink; logger?: Logger }): SmsService {
+  const { db, now, sink, logger } = options;
   const find = db.prepare<[string, string], CodeRow>(
     'SELECT code_hash, sent_at, expires_at, failed_tries, used_at FROM sms_codes WHERE mobile = ? AND event = ?',
   );
@@ -64,19 +64,41 @@ export function createSmsService(options: { db: Db; now: () => number; sink: Sms
   );
   const markUsed = db.prepare<[number, string, string]>('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND event = ?');
 
-  const reserve = db.transaction((mobile: string, event: SmsEvent, code: string): boolean => {
+  const restore = db.prepare<[string, number, number, number, number | null, string, string, string]>(
+    `UPDATE sms_codes SET code_hash = ?, sent_at = ?, expires_at = ?, failed_tries = ?, used_at = ?
+      WHERE mobile = ? AND event = ? AND code_hash = ?`,
+  );
+  const forget = db.prepare<[string, string, string]>('DELETE FROM sms_codes WHERE mobile = ? AND event = ? AND code_hash = ?');
+
+  /** Puts the new code in place; the earlier row (or null when none), or false while the wait runs. */
+  const reserve = db.transaction((mobile: string, event: SmsEvent, hash: string): CodeRow | null | false => {
     const at = now();
     const last = find.get(mobile, event);
     if (last && at - last.sent_at < SMS_RESEND_INTERVAL_MS) return false;
-    put.run(mobile, event, digest(mobile, event, code).toString('hex'), at, at + SMS_CODE_TTL_MS);
-    return true;
+    put.run(mobile, event, hash, at, at + SMS_CODE_TTL_MS);
+    return last ?? null;
   });
+
+  /** A code that never left: the number and purpose are as they were before it, so the next try may go at once. */
+  const undo = (mobile: string, event: SmsEvent, hash: string, earlier: CodeRow | null) => {
+    if (earlier === null) forget.run(mobile, event, hash);
+    else restore.run(earlier.code_hash, earlier.sent_at, earlier.expires_at, earlier.failed_tries, earlier.used_at, mobile, event, hash);
+  };
 
   return {
     async send(mobile, event) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      if (!reserve(mobile, event, code)) throw new Refusal('发送过于频繁，请稍后再试');
-      await sink(mobile, event, code);
+      const hash = digest(mobile, event, code).toString('hex');
+      const earlier = reserve(mobile, event, hash);
+      if (earlier === false) throw new Refusal('发送过于频繁，请稍后再试');
+      try {
+        await sink(mobile, event, code);
+      } catch (error) {
+        // Only a code that was sent starts the wait before the next one.
+        undo(mobile, event, hash, earlier);
+        logger?.error('SMS delivery failed', { event, error });
+        throw new Refusal('验证码发送失败，请稍后再试');
+      }
     },
     consume(mobile, event, code) {
       const row = find.get(mobile, event);

@@ -17,6 +17,14 @@ export function messageText(value: unknown): string | null | undefined {
   return typeof value === 'string' && value.length <= MAX_MSG && !isMisleadingText(value) ? value : undefined;
 }
 
+/** Why a message's text is refused, as the sender reads it; undefined when `messageText` takes it. */
+export function messageFault(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') return '消息内容格式错误';
+  if (value.length > MAX_MSG) return `消息不能超过${MAX_MSG}个字符`;
+  return isMisleadingText(value) ? '消息不能包含控制字符' : undefined;
+}
+
 /** A recording's length: absent, or whole seconds in range; undefined for anything else. */
 export function durationOf(value: unknown): number | null | undefined {
   if (value === undefined || value === null || value === '') return null;

@@ -2,6 +2,7 @@ import type { ChatMessage, ConversationEntry, GroupRecord, SocketFrame } from '@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SocketPeer } from '../socketPeer';
 import { startTestServer, type TestServer } from '../testing';
+import { uploadTestPicture } from '../testUpload';
 
 const OWNER = '13800000001';
 const PLAYER = '13800000002';
@@ -294,5 +295,67 @@ describe('notices', () => {
     const b = await peer(PLAYER);
     b.send(text(id(OWNER), 'blocked-chat'));
     expect((await b.next(receiptOf('blocked-chat'))).code).not.toBe(0);
+  });
+});
+
+describe('who may message whom, and what a message may carry', () => {
+  const stored = () => server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM chat_msgs').get()?.n ?? 0;
+  const conversations = () => server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM conversations').get()?.n ?? 0;
+
+  it.each<[string, () => void, string, string]>([
+    ['a stranger', () => undefined, NEWBIE, '对方不是您的好友，不能发送消息'],
+    ['a friend the sender has blocked', () => server.relations.block(id(PLAYER), id(OWNER)), OWNER, '对方不是您的好友，不能发送消息'],
+    ['a friend who blocked the sender', () => server.relations.block(id(OWNER), id(PLAYER)), OWNER, '对方已将您拉黑'],
+  ])('refuses a one-to-one message to %s, storing no message and no conversation', async (_who, arrange, to, msg) => {
+    arrange();
+    const p = await peer(PLAYER);
+    const before = [stored(), conversations()];
+    p.send(text(id(to), 'x-1'));
+    const receipt = await p.next(receiptOf('x-1'));
+    expect(receipt.code).not.toBe(0);
+    expect(receipt.msg).toBe(msg);
+    expect([stored(), conversations()]).toEqual(before);
+    const list = await server.api.get<ConversationEntry[]>('conversation/conversation/list', {}, await server.tokenFor(PLAYER));
+    expect(list.code).toBe(1);
+    expect(list.data.map((c) => Number(c.acceptUserId))).not.toContain(id(to));
+  });
+
+  const frame = (msgFlag: number, msg: string, uniId: string): SocketFrame => ({
+    action: 2,
+    chatMsg: { receiverId: id(OWNER), acceptUserId: id(OWNER), msg, msgFlag, sendFlag: 0, uniId },
+  });
+
+  it.each<[string, number, string, string]>([
+    ['a javascript: share link', 9, 'javascript:alert(document.cookie)', '分享链接无效'],
+    ['a data: share link', 10, 'data:text/html,<script>alert(1)</script>', '分享链接无效'],
+    ['a share of another in-app page', 9, '/pages/view/mine/setup/setup', '分享链接无效'],
+    ['a picture from another site', 1, 'https://tracker.example/pixel.png', '图片地址无效'],
+    ['a javascript: picture', 1, 'javascript:alert(1)', '图片地址无效'],
+    ['a picture never uploaded', 1, 'http://127.0.0.1/uploads/0123456789abcdef0123456789abcdef.png', '图片地址无效'],
+    ['a text turned round by bidi overrides', 0, 'IM \u202Egnp.exe\u202C \u0007', '消息不能包含控制字符'],
+    ['a text past 4000 characters', 0, '长'.repeat(4001), '消息不能超过4000个字符'],
+  ])('refuses %s, naming the fault, and stores nothing', async (_what, msgFlag, msg, fault) => {
+    const p = await peer(PLAYER);
+    const before = stored();
+    p.send(frame(msgFlag, msg, 'bad-1'));
+    const receipt = await p.next(receiptOf('bad-1'));
+    expect(receipt.code).not.toBe(0);
+    expect(receipt.msg).toBe(fault);
+    expect(stored()).toBe(before);
+  });
+
+  it('takes a picture the upload route issued, an in-app share card and an http(s) link', async () => {
+    const picture = await uploadTestPicture(server, await server.tokenFor(PLAYER));
+    const p = await peer(PLAYER);
+    const sends: [number, string][] = [
+      [1, picture],
+      [9, '/pages/view/index/all-shop/shop-index/shop-index?id=1'],
+      [10, '/pages/view/index/all-shop/shop-index/motorcade-detail/motorcade-detail?carTeamId=1'],
+      [9, 'https://share.example.test/share/#/pages/shop-index/shop-index?id=1'],
+    ];
+    for (const [i, [msgFlag, msg]] of sends.entries()) {
+      p.send(frame(msgFlag, msg, `ok-${i}`));
+      expect((await p.next(receiptOf(`ok-${i}`))).code).toBe(0);
+    }
   });
 });

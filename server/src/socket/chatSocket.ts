@@ -5,7 +5,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { closeAll } from './closeAll';
 import type { SessionStore } from '../auth/sessions';
 import type { Db } from '../db/database';
-import { mediaUrl } from '../http/media';
+import { issuedUpload, mediaUrl } from '../http/media';
 import type { Logger } from '../logger';
 import type { GroupStore } from '../social/groups';
 import type { RelationStore } from '../social/relations';
@@ -14,9 +14,9 @@ import { toChatMessage, type ChatMsgRow, type ChatStore } from './chatStore';
 import { checkNotice } from './notices';
 import { groupNamed } from '../social/groupRef';
 import type { ConnectionGuard, SocketGuard } from './limits';
-import { durationOf, idOf, messageText, MSG_FLAGS, REFUSED } from './chatFields';
+import { durationOf, idOf, messageFault, messageText, MSG_FLAGS, REFUSED } from './chatFields';
 import { createChatHistory } from './chatHistory';
-import { createShareFields } from './shareFields';
+import { createShareFields, isShareLink } from './shareFields';
 
 export interface ChatSocketDeps {
   db: Db;
@@ -32,6 +32,8 @@ export interface ChatSocketDeps {
   observe?: (frame: SocketFrame, userId: number | undefined) => void;
   /** Login deadline, frame allowances and the cap of connections per address. */
   guard: SocketGuard;
+  /** Where the upload route keeps its files: a picture message names one of them. */
+  uploadsDir: string;
 }
 
 interface Conn {
@@ -114,11 +116,17 @@ export function createChatSocket(deps: ChatSocketDeps) {
     const msg = messageText(chatMsg.msg);
     const duration = durationOf(chatMsg.duration);
     const uniId = typeof chatMsg.uniId === 'string' && chatMsg.uniId !== '' ? chatMsg.uniId.slice(0, 128) : null;
-    if (!MSG_FLAGS.has(msgFlag) || msg === undefined || duration === undefined) return receipt(conn, REFUSED.badFrame, 0, chatMsg);
+    if (msg === undefined) return receipt(conn, REFUSED.badFrame, 0, chatMsg, { msg: messageFault(chatMsg.msg) ?? '消息内容格式错误' });
+    if (!MSG_FLAGS.has(msgFlag) || duration === undefined) return receipt(conn, REFUSED.badFrame, 0, chatMsg);
     // Every message counts against the sender; the city channel reaches every online user, so it counts twice.
     if (conn.limits && !conn.limits.message(senderId, sendFlag === 2)) {
       return receipt(conn, REFUSED.tooFast, 0, chatMsg, { msg: '发送过于频繁，请稍后再试' });
     }
+    // A picture message shows a picture this server issued; a share card opens an in-app page or an http(s) address.
+    if (msgFlag === 1 && (msg === null || issuedUpload(conn.origin, deps.uploadsDir, msg) === undefined)) {
+      return receipt(conn, REFUSED.badFrame, 0, chatMsg, { msg: '图片地址无效' });
+    }
+    if ((msgFlag === 9 || msgFlag === 10) && (msg === null || !isShareLink(msg))) return receipt(conn, REFUSED.badFrame, 0, chatMsg, { msg: '分享链接无效' });
     if (uniId !== null) {
       // A resent frame that did arrive earlier: the sender gets its receipt again, nobody gets it twice.
       const prior = chats.byUniId(senderId, uniId);
@@ -130,6 +138,10 @@ export function createChatSocket(deps: ChatSocketDeps) {
       const receiverId = idOf(chatMsg.receiverId ?? chatMsg.acceptUserId);
       if (receiverId === undefined || receiverId === senderId || !users.byId(receiverId)) return receipt(conn, REFUSED.badFrame, 0, chatMsg);
       if (relations.hasBlocked(receiverId, senderId)) return receipt(conn, REFUSED.blocked, 0, chatMsg, { msg: '对方已将您拉黑' });
+      // One-to-one chat is for friends only, as on the IM service.
+      if (!relations.areFriends(senderId, receiverId) || relations.hasBlocked(senderId, receiverId)) {
+        return receipt(conn, REFUSED.noRight, 0, chatMsg, { msg: '对方不是您的好友，不能发送消息' });
+      }
       const { row, conversationId, created } = db.transaction(() => {
         const conv = chats.conversation(senderId, receiverId);
         const stored = chats.insert({ ...common, receiver_id: receiverId, group_id: null, conversation_id: conv.id, send_flag: 0 });

@@ -102,7 +102,11 @@ export interface ConnectionGuard {
  * The limits of one socket service, as one object: it admits upgrades by
  * address, closes connections that do not log in in time and counts frames.
  */
-export function createSocketGuard(now: () => number, limits: SocketLimits = SOCKET_LIMITS) {
+export function createSocketGuard(
+  now: () => number,
+  limits: SocketLimits = SOCKET_LIMITS,
+  addressOf: (request: IncomingMessage) => string = (request) => request.socket.remoteAddress ?? '',
+) {
   const allowances = createAllowances(now);
   const addresses = createAddressCount(limits.perAddress);
   let seq = 0;
@@ -110,7 +114,7 @@ export function createSocketGuard(now: () => number, limits: SocketLimits = SOCK
   return {
     /** An upgrade from an address at its cap is answered 429 and cut; true when it may go on. */
     admit(request: IncomingMessage, socket: Duplex): boolean {
-      const address = request.socket.remoteAddress ?? '';
+      const address = addressOf(request);
       if (!addresses.admit(address)) {
         socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         socket.destroy();

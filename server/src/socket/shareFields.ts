@@ -11,6 +11,17 @@ export type ShareFields = {
   storeName?: string;
 };
 
+/**
+ * True when a share message may carry the link: one of the two in-app pages
+ * a card opens, or an http(s) address. Anything else (a `javascript:` or
+ * `data:` address, another page) is refused, not stored.
+ */
+export function isShareLink(link: string): boolean {
+  const path = link.trim().split('?', 1)[0];
+  if (path === SHOP_PAGE || path === CAR_TEAM_PAGE) return true;
+  return /^https?:\/\/[^\s/]+(\/\S*)?$/i.test(link.trim());
+}
+
 /** The id a share link names for its page (`id` of a shop, `carTeamId` of a car team), or undefined. */
 function linkedId(link: string, page: string, key: string): number | undefined {
   const [path, query = ''] = link.trim().split('?', 2);

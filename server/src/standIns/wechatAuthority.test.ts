@@ -27,3 +27,15 @@ describe('WeChat authorisation stand-in', () => {
     expect(most).toBe(WECHAT_GRANT_TTL_MS / 100);
   });
 });
+
+describe('WeChat authorisation stand-in under a flood', () => {
+  it('keeps no more grants than its cap, forgetting the oldest first', () => {
+    const authority = createWechatAuthority({ now: () => 0, nickname: '', avatar: '', maxKept: 100 });
+    const first = authority.authorize('wx-browser-first-000001');
+    for (let i = 0; i < 1_000; i++) authority.authorize(`wx-browser-${String(i).padStart(12, '0')}`);
+    const last = authority.authorize('wx-browser-last-0000001');
+    expect(authority.kept()).toBe(100);
+    expect(authority.verify('wx-browser-first-000001', first.accessToken)).toBeUndefined();
+    expect(authority.verify('wx-browser-last-0000001', last.accessToken)).toBeDefined();
+  });
+});

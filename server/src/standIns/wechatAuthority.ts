@@ -32,10 +32,14 @@ export interface WechatAuthorityOptions {
   avatar: string;
   /** Lifetime of an access token, in milliseconds. */
   ttlMs?: number;
+  /** Grants kept at most; past it the oldest is forgotten first. */
+  maxKept?: number;
 }
 
 /** An access token of the stand-in lives five minutes: long enough to bind a phone after it. */
 export const WECHAT_GRANT_TTL_MS = 5 * 60 * 1000;
+/** Grants the stand-in keeps at most, whoever asks: memory stays bounded under a flood. */
+export const WECHAT_MAX_GRANTS = 10_000;
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -48,6 +52,7 @@ const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
  */
 export function createWechatAuthority(options: WechatAuthorityOptions): WechatAuthority {
   const ttlMs = options.ttlMs ?? WECHAT_GRANT_TTL_MS;
+  const maxKept = options.maxKept ?? WECHAT_MAX_GRANTS;
   // Every grant lives equally long, so insertion order is expiry order: the
   // expired ones are always at the front and dropping them never scans the rest.
   const issued = new Map<string, WechatGrant & { expiresAt: number }>();
@@ -64,6 +69,12 @@ export function createWechatAuthority(options: WechatAuthorityOptions): WechatAu
       const accessToken = randomBytes(32).toString('base64url');
       const now = options.now();
       dropExpired(now);
+      // The oldest grant is at the front: it goes first when the cap is reached.
+      while (issued.size >= maxKept) {
+        const oldest = issued.keys().next().value;
+        if (oldest === undefined) break;
+        issued.delete(oldest);
+      }
       issued.set(sha256(accessToken), { openid, nickname: options.nickname, avatar: options.avatar, expiresAt: now + ttlMs });
       return { openid, accessToken, expiresIn: Math.floor(ttlMs / 1000), nickname: options.nickname, avatar: options.avatar };
     },

@@ -48,7 +48,7 @@ export function invitationRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
   };
 
   return defineRoutes('AccountApi', {
-    // The code is drawn for the origin the app reached us under, so the phone and the browser each get theirs.
+    // The code is drawn for the public origin; a change of that origin draws a new one.
     inviteUser: userRoute(undefined, async (_input, user, request) => {
       const row = me(user.id);
       const base = origin(request);
@@ -56,7 +56,7 @@ export function invitationRoutes(ctx: AppContext): ModuleRoutes<'AccountApi'> {
       const file = path.join(uploadsDirOf(settings.dataDir), stored.slice('uploads/'.length));
       if (!existsSync(file)) {
         await mkdir(path.dirname(file), { recursive: true });
-        await writeFile(file, qrPng(inviteLink(base, row.id)));
+        await writeFile(file, await qrPng(inviteLink(base, row.id)));
       }
       return ok({ avatar: mediaUrl(base, row.avatar), nickname: row.username, qrCode: mediaUrl(base, stored) });
     }),

@@ -133,7 +133,7 @@ describe('collections, invitations and the service number', () => {
     const image = await fetch(card.data.qrCode);
     expect(image.headers.get('content-type')).toContain('image/png');
     // the code holds the registration link of this user on the origin asked
-    const expected = qrPng(inviteLink(server.url, server.userIdOf(PLAYER)));
+    const expected = await qrPng(inviteLink(server.url, server.userIdOf(PLAYER)));
     expect(Buffer.from(await image.arrayBuffer()).equals(expected)).toBe(true);
   });
 
