@@ -212,23 +212,22 @@ describe('the relationship map and the notes keep what is typed', () => {
     const dm = await signedIn(DM);
     await navigateTo(dm, `/${DIAGRAM}?id=${team.id}&uid=${centre}&type=1`);
     await onPage(dm, DIAGRAM);
-    const between = byId(dm, 'relation-between');
+    const between = top(dm).locator('.diagram__middle [data-testid="relation-entry"]');
     await expect.poll(() => between.count()).toBe(4);
     await expect.poll(() => byId(dm, 'relation-entry').count()).toBe(6);
     const centreBox = await box(top(dm).locator('.diagram__centre'));
-    const boxes = await Promise.all([0, 1, 2, 3].map((k) => box(between.nth(k))));
-    const [left1, left2] = boxes.filter((b) => b.x + b.width / 2 < centreBox.x);
-    const [right1, right2] = boxes.filter((b) => b.x > centreBox.x + centreBox.width);
+    const boxes = await Promise.all([0, 1, 2, 3].map(async (k) => ({ k, ...(await box(between.nth(k))) })));
+    const left = boxes.filter((b) => b.x + b.width <= centreBox.x).sort((a, b) => a.y - b.y);
+    const right = boxes.filter((b) => b.x >= centreBox.x + centreBox.width).sort((a, b) => a.y - b.y);
     // two on each side, one under the other, none over the centre
-    expect([left1, left2, right1, right2].every(Boolean)).toBe(true);
-    expect(left2!.y).toBeGreaterThan(left1!.y + left1!.height - 1);
-    expect(right2!.y).toBeGreaterThan(right1!.y + right1!.height - 1);
-    expect(Math.abs(left1!.y - right1!.y)).toBeLessThan(2);
+    expect([left.length, right.length]).toEqual([2, 2]);
+    expect(left[1]!.y).toBeGreaterThanOrEqual(left[0]!.y + left[0]!.height);
+    expect(right[1]!.y).toBeGreaterThanOrEqual(right[0]!.y + right[0]!.height);
+    expect(Math.abs(left[0]!.y - right[0]!.y)).toBeLessThan(2);
 
     // a right-hand entry's remark field reaches inwards: the page stays as wide as the screen
-    const rightHand = top(dm).locator('.diagram__column--right [data-testid="relation-between"]').first();
-    await rightHand.locator('[data-testid="relation-entry"]').click();
-    const field = rightHand.locator('[data-testid="remark-field"]');
+    await between.nth(right[0]!.k).click();
+    const field = top(dm).locator('.diagram__middle [data-testid="remark-field"]');
     await field.waitFor();
     const fieldBox = await box(field);
     expect(fieldBox.x + fieldBox.width).toBeLessThanOrEqual(375);
