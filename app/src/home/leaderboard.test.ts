@@ -73,4 +73,16 @@ describe('the leaderboard page', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(boardRequests()).toHaveLength(10);
   });
+
+  it('a city choice just before leaving sends nothing after the page has gone', async () => {
+    const { leave } = openBoardPage();
+    await vi.waitFor(() => expect(boardRequests().length % 2).toBe(0));
+    const before = boardRequests().length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    emitAppEvent('address_index', { city: '北京市', latitude: 39.9, longitude: 116.4 });
+    leave();
+    vi.advanceTimersByTime(100);
+    expect(boardRequests()).toHaveLength(before);
+  });
 });
+
