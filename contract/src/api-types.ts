@@ -191,8 +191,9 @@ export interface ApiTypes {
   getClueOpen: { req: { clueId: Id }; res: null };
   /** `type` is the centre's kind, taken from the route */
   getRelationship: { req: { centerId: Id; carTeamId: Id; type: NumOrText<RelationNodeType> }; res: RelationshipCenter };
+  /** `type` is the centre's kind, `toType` the entry's: a DM and a role may share an id */
   getRelationshipEdit: {
-    req: { fromRoleId: Id; carTeamId: Id; toRoleId: Id; type: NumOrText<RelationNodeType>; remarks: string };
+    req: { fromRoleId: Id; carTeamId: Id; toRoleId: Id; type: NumOrText<RelationNodeType>; toType: NumOrText<RelationNodeType>; remarks: string };
     res: null;
   };
   getAddNote: { req: { carTeamId: Id; content: string }; res: null };

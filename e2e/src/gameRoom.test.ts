@@ -1,3 +1,4 @@
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CarTeamRecord, Page as ListPage } from '@quorvel/contract';
 import type { Locator, Page } from 'playwright-core';
@@ -192,6 +193,96 @@ describe('car teams and the game room', () => {
     await member.reload();
     await onPage(member, 'pages/view/car-sharing/help-note/help-note');
     await expect.poll(() => byId(member, 'note-field').locator('textarea').inputValue()).toBe('管家说谎了');
+    await member.context().close();
+  });
+});
+
+describe('the relationship map and the notes keep what is typed', () => {
+  const DIAGRAM = 'pages/view/car-sharing/help-relationship/help-rs-edit';
+  const NOTES = 'pages/view/car-sharing/help-note/help-note';
+  const one = <T>(sql: string, ...params: unknown[]) => world.server.db.prepare<unknown[], T>(sql).get(...params);
+  const box = async (l: Locator) => (await l.boundingBox())!;
+
+  it('lays five or more entries out around the centre in two columns, and a remark field stays on the screen', async () => {
+    // the DM's finished game of the six-role script: six entries around one of its roles
+    const team = one<{ id: number; scen_id: number }>(
+      "SELECT t.id, t.scen_id FROM car_teams t JOIN scens s ON s.id = t.scen_id WHERE s.scen_name = '雾锁长街' AND t.status = 3",
+    )!;
+    const centre = one<{ id: number }>('SELECT id FROM scen_roles WHERE scen_id = ? ORDER BY sort, id LIMIT 1 OFFSET 2', team.scen_id)!.id;
+    const dm = await signedIn(DM);
+    await navigateTo(dm, `/${DIAGRAM}?id=${team.id}&uid=${centre}&type=1`);
+    await onPage(dm, DIAGRAM);
+    const between = top(dm).locator('.diagram__middle [data-testid="relation-entry"]');
+    await expect.poll(() => between.count()).toBe(4);
+    await expect.poll(() => byId(dm, 'relation-entry').count()).toBe(6);
+    const centreBox = await box(top(dm).locator('.diagram__centre'));
+    const boxes = await Promise.all([0, 1, 2, 3].map(async (k) => ({ k, ...(await box(between.nth(k))) })));
+    const left = boxes.filter((b) => b.x + b.width <= centreBox.x).sort((a, b) => a.y - b.y);
+    const right = boxes.filter((b) => b.x >= centreBox.x + centreBox.width).sort((a, b) => a.y - b.y);
+    // two on each side, one under the other, none over the centre
+    expect([left.length, right.length]).toEqual([2, 2]);
+    expect(left[1]!.y).toBeGreaterThanOrEqual(left[0]!.y + left[0]!.height);
+    expect(right[1]!.y).toBeGreaterThanOrEqual(right[0]!.y + right[0]!.height);
+    expect(Math.abs(left[0]!.y - right[0]!.y)).toBeLessThan(2);
+
+    // a right-hand entry's remark field reaches inwards: the page stays as wide as the screen
+    await between.nth(right[0]!.k).click();
+    const field = top(dm).locator('.diagram__middle [data-testid="remark-field"]');
+    await field.waitFor();
+    const fieldBox = await box(field);
+    expect(fieldBox.x + fieldBox.width).toBeLessThanOrEqual(375);
+    expect(await spillsSideways(dm)).toBe(false);
+    const aids = await box(top(dm).getByText('辅助功能', { exact: true }));
+    expect(aids.x + aids.width).toBeLessThanOrEqual(375);
+    // the lines are drawn once the box has its height
+    await dm.waitForFunction(() => getComputedStyle(document.querySelector('[canvas-id="poster-canvas"]')!).opacity === '1');
+    await dm.screenshot({ path: join(tmpdir(), 'quorvel-relationship-map.png') });
+    await dm.context().close();
+  });
+
+  it('a remark typed on the DM entry stays on the DM, also when its id equals a role id, with the last characters', async () => {
+    const { started } = await gameTeams();
+    const roles = (await world.server.api.get<CarTeamRecord>('carTeam/carTeamInfo', { id: started.id ?? '' }, await world.server.tokenFor(PLAYER))).data.scenRoleList ?? [];
+    const dmId = world.server.userIdOf(DM);
+    // the demo's DM is user 1 and its first role is role 1 "老管家"
+    expect(roles.map((r) => Number(r.id))).toContain(dmId);
+    const centre = roles[roles.length - 1]!.id;
+    const member = await signedIn(PLAYER);
+    await navigateTo(member, `/${DIAGRAM}?id=${started.id}&uid=${centre}&type=1`);
+    await onPage(member, DIAGRAM);
+    const dmEntry = byId(member, 'relation-entry').filter({ hasText: '主持人' });
+    const butler = top(member).locator('.diagram__entry').filter({ hasText: '老管家' });
+    await dmEntry.click();
+    const field = top(member).locator('.diagram__top [data-testid="remark-field"] input');
+    await field.click();
+    const saved = member.waitForResponse((r) => r.url().includes('carTeamUserReal/editCarTeamUserReal'));
+    // key by key and the confirm key at once
+    await field.pressSequentially('主持人在暗示');
+    await field.press('Enter');
+    await saved;
+
+    await member.reload();
+    await onPage(member, DIAGRAM);
+    await expect.poll(() => top(member).locator('.diagram__top [data-testid="remark-field"] input').inputValue()).toBe('主持人在暗示');
+    await butler.waitFor();
+    expect(await butler.locator('[data-testid="remark-field"]').count()).toBe(0);
+    await member.context().close();
+  });
+
+  it('leaving the notes at once after typing keeps the whole text', async () => {
+    const { started } = await gameTeams();
+    const member = await signedIn(SECOND);
+    await navigateTo(member, `/${NOTES}?id=${started.id}`);
+    await onPage(member, NOTES);
+    const note = byId(member, 'note-field').locator('textarea');
+    await note.click();
+    const noted = member.waitForResponse((r) => r.url().includes('carTeamNote/addCarTeamNote'));
+    await note.pressSequentially('线索指向女仆');
+    await top(member).locator('.game-bar__back, .navigation__back').first().click();
+    await noted;
+    await expect
+      .poll(async () => (await world.server.api.get<{ content: string }>('carTeamNote/getCarTeamNote', { carTeamId: started.id ?? '' }, await world.server.tokenFor(SECOND))).data.content)
+      .toBe('线索指向女仆');
     await member.context().close();
   });
 });

@@ -44,11 +44,13 @@ describe('the points mall', () => {
     await onPage(page, EDITOR);
     await top(page).locator('.editor__row').nth(1).locator('input').fill('赵六');
     await top(page).locator('.editor__row').nth(2).locator('input').fill('13612345678');
+    await top(page).getByTestId('region-row').getByText('请选择省市区县、乡镇', { exact: true }).waitFor();
     await top(page).getByTestId('region-row').click();
+    await page.getByText('选择所在地区', { exact: true }).waitFor();
     await page.locator('.wd-col-picker__list-item', { hasText: '河南省' }).first().click();
     await page.locator('.wd-col-picker__list-item', { hasText: '郑州市' }).first().click();
     await page.locator('.wd-col-picker__list-item', { hasText: '金水区' }).first().click();
-    await top(page).getByText('河南省 郑州市 金水区', { exact: true }).waitFor();
+    await top(page).getByTestId('region-row').getByText('河南省郑州市金水区', { exact: true }).waitFor();
     await top(page).locator('textarea').fill('花园路28号');
     await top(page).getByText('保存', { exact: true }).click();
     await onPage(page, ADDRESSES);

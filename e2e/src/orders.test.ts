@@ -26,13 +26,13 @@ const toastsDuring = (page: Page, ms: number) =>
 
 const EVALUATE = /^\s*评价\s*$/;
 
-/** Signed in, "已完成" of "我的", then "评价" on the finished demo game; the row's id. */
-async function evaluateFromDone(mobile: string): Promise<{ page: Page; id: string | null }> {
+/** Signed in, "已完成" of "我的", then "评价" on the finished demo game of `script`; the row's id. */
+async function evaluateFromDone(mobile: string, script = '雾山庄园'): Promise<{ page: Page; id: string | null }> {
   const page = await openPhonePage(world.browser);
   await signedInOnMine(world, page, mobile);
   await top(page).getByText('已完成', { exact: true }).click();
   await onPage(page, ORDERS);
-  const done = top(page).locator('[data-testid="order-list-2"] [data-testid="order-row"]').filter({ hasText: '雾山庄园' }).filter({ hasText: '评价' }).first();
+  const done = top(page).locator('[data-testid="order-list-2"] [data-testid="order-row"]').filter({ hasText: script }).filter({ hasText: '评价' }).first();
   await done.waitFor();
   const id = await done.getAttribute('data-id');
   await done.locator('.order-list__button', { hasText: EVALUATE }).click();
@@ -131,6 +131,17 @@ describe('car-team orders', () => {
     await top(page).getByText('评价成功，感谢您的评价').waitFor();
     await top(page).getByText('确认', { exact: true }).click();
     await onPage(page, ORDERS);
+    await page.context().close();
+  });
+
+  it('the host’s evaluation of the finished 雾锁长街 has its players to rate and to name MVP', async () => {
+    const { page } = await evaluateFromDone('13800000001', '雾锁长街');
+    await onPage(page, FORM);
+    const cards = top(page).locator('[data-testid="co-player"]');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBeGreaterThanOrEqual(2);
+    await top(page).getByText('Alice').first().waitFor();
+    await page.screenshot({ path: '/tmp/quorvel-host-evaluation.png' });
     await page.context().close();
   });
 });

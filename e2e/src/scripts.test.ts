@@ -129,6 +129,17 @@ describe('scripts, search and the applications', () => {
     await page.context().close();
   });
 
+  it('the shop-owner form shows sample cards of both sides, not pictures of something else', async () => {
+    const page = await signedInPage('13800000003', SHOP_FORM);
+    const tiles = top(page).getByTestId('picture-tile');
+    const srcOf = (k: number) => tiles.nth(k).locator('img').getAttribute('src');
+    await expect.poll(() => srcOf(1)).toMatch(/\/uploads\/seed\/id-card-front\.png$/);
+    await expect.poll(() => srcOf(3)).toMatch(/\/uploads\/seed\/id-card-back\.png$/);
+    await expect.poll(() => tiles.nth(3).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.screenshot({ path: '/tmp/quorvel-shop-owner-form.png' });
+    await page.context().close();
+  });
+
   it('the shop-owner form: the identity field drops hyphens and blanks as typed, card photos upload, and step 2 goes back to step 1 as typed', async () => {
     const page = await signedInPage('13800000003', SHOP_FORM);
     const inputs = top(page).locator('input');

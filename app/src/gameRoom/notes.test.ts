@@ -57,6 +57,17 @@ describe('reasoning notes', () => {
     expect(saved).toEqual(['女仆在说谎']);
   });
 
+  it('blur and leaving save the text the field holds, also when the typed copy lags behind it', async () => {
+    const { n, saved } = notes();
+    await n.open({ id: '7' });
+    n.input('线');
+    await n.blur('线索指向女仆');
+    n.input('线索指向女仆，');
+    await n.leave('线索指向女仆，管家');
+    await n.leave('线索指向女仆，管家');
+    expect(saved).toEqual(['线索指向女仆', '线索指向女仆，管家']);
+  });
+
   it('saves go one at a time and the last text wins', async () => {
     const { n, saved, holdSaves, release } = notes();
     holdSaves();

@@ -37,6 +37,13 @@ export function createReasoningNotes(api: Pick<typeof ApiCatalogue, 'getNote' | 
     }
   }
 
+  /** The field's text, without its leading and trailing white space. */
+  function input(typed: string): void {
+    text.value = typed.slice(0, NOTE_MAX_LENGTH);
+    note.value = text.value.trim();
+    unsaved = true;
+  }
+
   return {
     id,
     text,
@@ -50,15 +57,18 @@ export function createReasoningNotes(api: Pick<typeof ApiCatalogue, 'getNote' | 
         note.value = text.value.trim();
       }
     },
-    /** The field's text, without its leading and trailing white space. */
-    input(typed: string): void {
-      text.value = typed.slice(0, NOTE_MAX_LENGTH);
-      note.value = text.value.trim();
-      unsaved = true;
+    input,
+    /**
+     * The field lost focus, holding `fieldText`: that text is saved, since
+     * the runtime's input reports may not have caught up with it yet.
+     */
+    blur(fieldText?: string): Promise<void> {
+      if (fieldText !== undefined) input(fieldText);
+      return save();
     },
-    blur: save,
-    /** The page hides or closes: text not sent yet is saved now. */
-    leave(): Promise<void> {
+    /** The page hides or closes with `fieldText` in the field (when known): text not sent yet is saved now. */
+    leave(fieldText?: string): Promise<void> {
+      if (fieldText !== undefined && fieldText.slice(0, NOTE_MAX_LENGTH) !== text.value) input(fieldText);
       return unsaved ? save() : Promise.resolve();
     },
   };

@@ -103,8 +103,17 @@ describe('remarks', () => {
     await d.save(0);
     expect(sent).toEqual([
       { call: 'get', centerId: '1', carTeamId: '7', type: '2' },
-      { call: 'edit', fromRoleId: '1', carTeamId: '7', toRoleId: 1, type: '2', remarks: '她在说谎' },
+      { call: 'edit', fromRoleId: '1', carTeamId: '7', toRoleId: 1, type: '2', toType: 2, remarks: '她在说谎' },
     ]);
+  });
+
+  it('the confirm key saves the text in the field, also when the typed copy lags behind it', async () => {
+    const { d, sent } = diagram(2);
+    await d.open({ id: '7', uid: '3', type: '1' });
+    d.setRemark(1, '她');
+    await d.save(1, '她在说谎');
+    expect(sent.at(-1)).toEqual({ call: 'edit', fromRoleId: '3', carTeamId: '7', toRoleId: 2, type: '1', toType: 1, remarks: '她在说谎' });
+    expect(d.remarkList.value[1]).toBe('她在说谎');
   });
 
   it('a stored remark shows its field from the start and a tap does not hide it', async () => {

@@ -13,6 +13,18 @@ export function splitEntries(entries: readonly RelationEntry[]) {
   return { first, last, userList };
 }
 
+/**
+ * The entries between, in their two columns: positions 1, 3, 5 … on the
+ * left, 2, 4, 6 … on the right. `k` is the entry's place among those between.
+ */
+export function betweenColumns(between: readonly RelationEntry[]): [{ entry: RelationEntry; k: number }[], { entry: RelationEntry; k: number }[]] {
+  const all = between.map((entry, k) => ({ entry, k }));
+  return [all.filter((x) => x.k % 2 === 0), all.filter((x) => x.k % 2 === 1)];
+}
+
+/** An entry's key: a DM and a role may share an id, never a kind and an id. */
+export const entryKey = (e: RelationEntry): string => `${String(e.type ?? 1)}:${String(e.id)}`;
+
 export interface Point {
   x: number;
   y: number;
@@ -112,16 +124,23 @@ export function createRelationshipDiagram(w: DiagramWorld) {
     setRemark(position: number, text: string): void {
       remarkList.value[position] = text;
     },
-    /** The keyboard's confirm key "保存". */
-    async save(position: number): Promise<void> {
+    /**
+     * The keyboard's confirm key "保存", with the text the field holds at that
+     * moment: the runtime reports typing up to 100 ms late, so the page's copy
+     * may still lack the last characters. The entry goes by kind and id, since
+     * a DM's user id can equal a role's id.
+     */
+    async save(position: number, fieldText?: string): Promise<void> {
       const entry = entries.value[position];
       if (!entry) return;
+      if (fieldText !== undefined) remarkList.value[position] = fieldText;
       await call(
         w.api.getRelationshipEdit({
           fromRoleId: query.value.uid,
           carTeamId: query.value.id,
           toRoleId: entry.id,
           type: query.value.type as never,
+          toType: Number(entry.type) === 2 ? 2 : 1,
           remarks: remarkList.value[position] ?? '',
         }),
       );

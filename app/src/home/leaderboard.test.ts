@@ -2,7 +2,24 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
 import { useTestServer } from '../../test/server';
 import { emitAppEvent } from '@/utils/events';
-import { createLeaderboard, placeMark, placeText } from './leaderboard';
+import { placeMark, placeText } from './leaderboard';
+
+// The page's hooks, kept per page as the runtime keeps them.
+const hooks = vi.hoisted(() => ({ load: [] as (() => void)[], unload: [] as (() => void)[] }));
+vi.mock('@dcloudio/uni-app', () => ({
+  onLoad: (fn: () => void) => hooks.load.push(fn),
+  onUnload: (fn: () => void) => hooks.unload.push(fn),
+}));
+const { useLeaderboard } = await import('./useLeaderboard');
+
+/** The leaderboard page as the runtime runs it: set up, loaded, and unloaded when left. */
+function openBoardPage() {
+  const from = { load: hooks.load.length, unload: hooks.unload.length };
+  const board = useLeaderboard();
+  hooks.load.slice(from.load).forEach((fn) => fn());
+  const unloads = hooks.unload.slice(from.unload);
+  return { board, leave: () => unloads.forEach((fn) => fn()) };
+}
 
 const { state } = uniDouble;
 const server = useTestServer();
@@ -32,8 +49,7 @@ describe('the leaderboard texts', () => {
 describe('the leaderboard page', () => {
   it('loads the own card and the ranking, and reloads 50 ms after a city choice, with an empty ranking meanwhile', async () => {
     uni.setStorageSync('user_token', await server().tokenFor('13800000001'));
-    const board = createLeaderboard();
-    board.open();
+    const { board, leave } = openBoardPage();
     await vi.waitFor(() => expect(board.ranking.value.length).toBeGreaterThan(12));
     expect(board.own.value?.ranking).toEqual(expect.any(Number));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -44,15 +60,11 @@ describe('the leaderboard page', () => {
     expect(boardRequests()).toHaveLength(before);
     vi.advanceTimersByTime(1);
     expect(boardRequests()).toHaveLength(before + 2);
-    board.close();
+    leave();
   });
 
   it('opened and left five times, a later "address_index" sends no leaderboard request', async () => {
-    for (let i = 0; i < 5; i++) {
-      const board = createLeaderboard();
-      board.open();
-      board.close();
-    }
+    for (let i = 0; i < 5; i++) openBoardPage().leave();
     await vi.waitFor(() => expect(boardRequests()).toHaveLength(10));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     emitAppEvent('address_index', { city: '北京市', latitude: 39.9, longitude: 116.4 });
@@ -61,4 +73,16 @@ describe('the leaderboard page', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(boardRequests()).toHaveLength(10);
   });
+
+  it('a city choice just before leaving sends nothing after the page has gone', async () => {
+    const { leave } = openBoardPage();
+    await vi.waitFor(() => expect(boardRequests().length % 2).toBe(0));
+    const before = boardRequests().length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    emitAppEvent('address_index', { city: '北京市', latitude: 39.9, longitude: 116.4 });
+    leave();
+    vi.advanceTimersByTime(100);
+    expect(boardRequests()).toHaveLength(before);
+  });
 });
+

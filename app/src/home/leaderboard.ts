@@ -3,7 +3,7 @@ import type { LeaderboardEntry } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { dataOf } from '@/api/result';
 import { store } from '@/store';
-import { onAppEvent, type CityHandOff } from '@/utils/events';
+import type { CityHandOff } from '@/utils/events';
 import { helper } from '@/utils/helper';
 import { Routes } from '@/utils/routes';
 
@@ -30,13 +30,12 @@ export function levelLabel(e: LeaderboardEntry): string {
 }
 
 /**
- * The city leaderboard of the store's city. It listens to "address_index"
- * from `open` until `close`, and removes only its own listener.
+ * The city leaderboard of the store's city: its replies and its reaction to
+ * a city choice. It registers nothing; `useLeaderboard` ties it to a page.
  */
 export function createLeaderboard() {
   const own = ref<LeaderboardEntry | null>(null);
   const ranking = ref<LeaderboardEntry[]>([]);
-  let off: (() => void) | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   function load(): void {
@@ -49,28 +48,25 @@ export function createLeaderboard() {
     });
   }
 
-  function onCity(payload: CityHandOff | undefined): void {
-    if (!payload) return;
-    ranking.value = [];
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-      load();
-    }, LEADERBOARD_RELOAD_DELAY);
-  }
-
   return {
     own,
     ranking,
     city: () => store.state.userPosition.city,
-    open(): void {
-      off = onAppEvent('address_index', onCity);
-      load();
-    },
-    close(): void {
-      off?.();
-      off = undefined;
+    load,
+    /** "address_index": an empty ranking at once, both requests again a moment later, by when the home tab holds the city. */
+    onCity(payload: CityHandOff | undefined): void {
+      if (!payload) return;
+      ranking.value = [];
       if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+        load();
+      }, LEADERBOARD_RELOAD_DELAY);
+    },
+    /** The page closes: a reload still waiting is dropped. */
+    stop(): void {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
     },
     openCity: () => helper.to(Routes.cityList),
   };

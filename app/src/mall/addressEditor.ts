@@ -35,7 +35,8 @@ export function createAddressEditor() {
   const saving = ref(false);
   const saved = ref(false);
   const isEdit = computed(() => editId.value !== '');
-  const region = computed(() => [form.areap, form.areac, form.areax].filter(Boolean).join(' '));
+  // one run, as addresses are written: "河南省郑州市金水区"
+  const region = computed(() => [form.areap, form.areac, form.areax].filter(Boolean).join(''));
   const names = computed<[string, string, string]>(() => (isEdit.value ? [form.areap, form.areac, form.areax] : ['', '', '']));
 
   function applyTags(mode: 'edit' | 'add', label: string): void {

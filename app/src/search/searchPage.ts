@@ -43,7 +43,12 @@ export function createSearchPage() {
       const words = await dataOf(api.hotWordList());
       if (words) hotWords.value = words;
     },
+    /** The field's text as the user types it. */
+    typed(t: string): void {
+      text.value = t;
+    },
     keyboardSearch(t: string): void {
+      text.value = t;
       if (t === '') {
         notify.plain('请输入搜索内容');
         return;

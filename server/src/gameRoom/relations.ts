@@ -20,6 +20,8 @@ export interface RemarkEdit {
   centerType: RelationNodeType;
   centerId: number;
   entryId: number;
+  /** the entry's kind; absent from older clients, which named the entry by id alone */
+  entryType?: RelationNodeType;
   remarks: string;
 }
 
@@ -74,10 +76,11 @@ export function createRelations(db: Db, roles: Roles, now: () => number) {
         const { team } = access.seat(e.carTeamId, userId);
         const all = nodes(team, '');
         const centre = centreOf(all, e.centerType, e.centerId);
-        // The request names an entry by id alone: a role of the script comes
-        // before the DM should the two ids coincide.
+        // A DM's user id and a role's id may coincide: the entry is named by
+        // kind and id. A request without the kind (an older client) keeps
+        // its old reading, the role before the DM.
         const others = all.filter((n) => n !== centre && n.id === e.entryId);
-        const entry = others.find((n) => n.type === ROLE) ?? others[0];
+        const entry = e.entryType === undefined ? (others.find((n) => n.type === ROLE) ?? others[0]) : others.find((n) => n.type === e.entryType);
         if (!entry) throw new Refusal('关系人物不存在');
         save.run(e.carTeamId, userId, centre.type, centre.id, entry.type, entry.id, e.remarks, now());
       })();

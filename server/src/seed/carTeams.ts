@@ -1,4 +1,4 @@
-import { CarTeamStatus } from '@quorvel/contract';
+import { CarTeamStatus, TeamOrderStatus } from '@quorvel/contract';
 import { chinaDate } from '../clock';
 import type { Db } from '../db/database';
 import type { SeededRandom } from './random';
@@ -75,5 +75,42 @@ export function seedCarTeams(
   if (first && played !== undefined) {
     team(first.id, played, -7, CarTeamStatus.Finished);
     team(first.id, played, 3, CarTeamStatus.Dissolved);
+  }
+}
+
+/**
+ * Players for every finished car team that has none, so that its
+ * evaluation has somebody to rate: each player joins with one place, takes
+ * the next role of the script, sits in the team's group chat and holds a
+ * paid order. Runs after the scripts' roles and the players exist.
+ */
+export function seedFinishedPlayers(db: Db, o: { at: number; playerIds: readonly number[] }): void {
+  const empty = db
+    .prepare<[number], { id: number; scen_id: number; people_num: number; price: number; im_group_id: string }>(
+      `SELECT t.id, t.scen_id, t.people_num, t.price, t.im_group_id FROM car_teams t
+       WHERE t.status = ? AND NOT EXISTS (SELECT 1 FROM car_team_members m WHERE m.car_team_id = t.id) ORDER BY t.id`,
+    )
+    .all(CarTeamStatus.Finished);
+  const roles = db.prepare<[number], { id: number }>('SELECT id FROM scen_roles WHERE scen_id = ? ORDER BY sort, id');
+  const group = db.prepare<[string], { id: number }>('SELECT id FROM chat_groups WHERE im_group_id = ?');
+  const addMember = db.prepare<[number, number, number]>('INSERT INTO car_team_members (car_team_id, user_id, occupied_num, joined_at) VALUES (?, ?, 1, ?)');
+  const addRole = db.prepare<[number, number, number, number]>('INSERT INTO car_team_roles (car_team_id, scen_role_id, user_id, created_at) VALUES (?, ?, ?, ?)');
+  const addGroupMember = db.prepare<[number, number, number]>('INSERT OR IGNORE INTO group_members (group_id, user_id, flag, joined_at) VALUES (?, ?, 2, ?)');
+  const addOrder = db.prepare<[number, number, number, number, number]>(
+    `INSERT INTO team_orders (car_team_id, user_id, occupied_num, price, pay_type, credit_cost, order_status, created_at)
+     VALUES (?, ?, 1, ?, 4, 0, ?, ?)`,
+  );
+  const setJoiner = db.prepare<[number, number]>('UPDATE car_teams SET joiner = ?, reserved_people_num = 0 WHERE id = ?');
+  for (const team of empty) {
+    const free = roles.all(team.scen_id);
+    const players = o.playerIds.slice(0, Math.min(free.length, team.people_num));
+    const groupId = group.get(team.im_group_id)?.id;
+    players.forEach((userId, i) => {
+      addMember.run(team.id, userId, o.at);
+      addRole.run(team.id, free[i]!.id, userId, o.at);
+      if (groupId !== undefined) addGroupMember.run(groupId, userId, o.at);
+      addOrder.run(team.id, userId, team.price, TeamOrderStatus.Paid, o.at);
+    });
+    setJoiner.run(players.length, team.id);
   }
 }

@@ -22,9 +22,9 @@ const OWNER_FRIENDS = [
 /**
  * The address book's demo: the owner's friends across sections, an
  * application waiting for the owner, the owner's group with the player, and
- * a friend of the player who has blocked them.
+ * a friend of the player who has blocked them. Returns the owner's friends.
  */
-export function seedContacts(db: Db, o: ContactsSeed): void {
+export function seedContacts(db: Db, o: ContactsSeed): number[] {
   const users = createUserStore(db, o.now);
   const relations = createRelationStore(db, o.now);
   const groups = createGroupStore(db, o.now);
@@ -44,4 +44,5 @@ export function seedContacts(db: Db, o: ContactsSeed): void {
 
   const chen = friends[1];
   groups.create({ name: '店主的推理群', type: 0, ownerId: o.ownerId, memberIds: chen === undefined ? [o.playerId] : [o.playerId, chen] });
+  return friends;
 }

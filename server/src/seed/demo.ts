@@ -15,6 +15,7 @@ import { seedScriptWorld } from './scriptWorld';
 import { seedGameRoom } from './gameRoom';
 import { seedMall } from './mall';
 import { seedOrderWorld } from './orders';
+import { seedFinishedPlayers } from './carTeams';
 import { seedContacts } from './contacts';
 
 /** The demo accounts, printed at start-up so a local user can sign in. */
@@ -77,6 +78,9 @@ export const DEMO_PICTURES: Record<string, PictureSpec> = {
   ...Object.fromEntries(
     ['role-1', 'role-2', 'role-3', 'role-4'].map((name, i) => [name, { size: [148, 148], top: SCEN_COLOURS[i]![0], bottom: SCEN_COLOURS[i]![1], icon: 'mdi:account-box-outline' }]),
   ),
+  // the samples of the shop-owner form, in the proportions of a resident identity card
+  'id-card-front': { size: [428, 270], top: [207, 216, 220], bottom: [96, 125, 139], title: '身份证人像面（示例）', subtitle: '姓名 · 性别 · 住址 · 公民身份号码', icon: 'mdi:card-account-details-outline' },
+  'id-card-back': { size: [428, 270], top: [255, 236, 179], bottom: [191, 54, 12], title: '身份证国徽面（示例）', subtitle: '签发机关 · 有效期限', icon: 'mdi:shield-star-outline' },
   'clue-1': { size: [300, 400], top: [78, 52, 46], bottom: [20, 12, 10], title: '线索：书房的钥匙', icon: 'mdi:key-variant' },
   'clue-2': { size: [300, 400], top: [38, 50, 56], bottom: [10, 14, 16], title: '线索：撕碎的遗嘱', icon: 'mdi:file-document-alert-outline' },
   'clue-3': { size: [300, 400], top: [62, 39, 35], bottom: [20, 10, 8], title: '线索：停摆的怀表', icon: 'mdi:clock-alert-outline' },
@@ -246,7 +250,9 @@ export function seedDemo(db: Db, options: { demoPassword: string; uploadsDir: st
       seedChat(db, { at, ownerId, playerId: reviewerId, carTeamId: firstCarTeam?.id });
       seedMall(db, { at, ownerId, playerId: reviewerId, uploadsDir: options.uploadsDir });
       if (room) seedOrderWorld(db, { at, dmId: ownerId, playerId: reviewerId, secondPlayerId: second.id, sampleTeamId: room.startedTeamId });
-      seedContacts(db, { ownerId, playerId: reviewerId, passwordHash, now: options.now });
+      const ownerFriends = seedContacts(db, { ownerId, playerId: reviewerId, passwordHash, now: options.now });
+      // the owner's friends played the finished games nobody else sits in, so their evaluations have players
+      seedFinishedPlayers(db, { at, playerIds: ownerFriends });
     }
   })();
   return true;

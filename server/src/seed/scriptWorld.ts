@@ -61,8 +61,8 @@ export function seedScriptWorld(db: Db, o: { at: number; ownerId: number; player
   addPage.run('contact', JSON.stringify(CONTACT));
 
   const addSample = db.prepare<[number, string]>('INSERT INTO id_card_samples (type, img_url) VALUES (?, ?)');
-  addSample.run(1, pic('banner-2'));
-  addSample.run(2, pic('banner-3'));
+  addSample.run(1, pic('id-card-front'));
+  addSample.run(2, pic('id-card-back'));
 }
 
 const ROLE_NAMES = ['林默', '苏晚', '顾言', '沈清', '陆离', '白芷', '程野', '叶舟'];

@@ -27,15 +27,16 @@ export function gameRoomAidRoutes(ctx: AppContext): ModuleRoutes<'GameRoomApi'> 
     getRelationshipEdit: userRoute(
       {
         type: 'object',
-        properties: { fromRoleId: field.id, carTeamId: field.id, toRoleId: field.id, type: nodeType, remarks: field.text(200) },
+        properties: { fromRoleId: field.id, carTeamId: field.id, toRoleId: field.id, type: nodeType, toType: nodeType, remarks: field.text(200) },
         required: ['fromRoleId', 'carTeamId', 'toRoleId', 'type'],
       },
-      (input: { fromRoleId: number; carTeamId: number; toRoleId: number; type: RelationNodeType; remarks?: string }, user) => {
+      (input: { fromRoleId: number; carTeamId: number; toRoleId: number; type: RelationNodeType; toType?: RelationNodeType; remarks?: string }, user) => {
         relations.edit(user.id, {
           carTeamId: input.carTeamId,
           centerType: input.type,
           centerId: input.fromRoleId,
           entryId: input.toRoleId,
+          entryType: input.toType,
           remarks: (input.remarks ?? '').trim(),
         });
         return ok(null, '保存成功');

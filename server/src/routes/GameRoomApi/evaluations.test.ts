@@ -43,6 +43,19 @@ const byPlayer = (as: string, body: Record<string, unknown>) => server.api.post(
 const byHost = (as: string, body: Record<string, unknown>) => server.api.post('dmEvaluate/addDmEvaluate', body, { token: tokens[as], json: true });
 
 describe('the car team an evaluation reads', () => {
+  it('every finished game of the demo has players for its host to rate, 雾锁长街 too', async () => {
+    const finished = server.db
+      .prepare<[], { id: number; scen_name: string }>('SELECT t.id, s.scen_name FROM car_teams t JOIN scens s ON s.id = t.scen_id WHERE t.status = 3 ORDER BY t.id')
+      .all();
+    expect(finished.map((t) => t.scen_name)).toContain('雾锁长街');
+    for (const t of finished) {
+      const { data } = await server.api.get<CarTeamRecord>('carTeam/carTeamInfo', { id: t.id }, tokens[OWNER]);
+      const taken = ((data.scenRoleList ?? []) as { userId?: unknown }[]).filter((r) => r.userId !== undefined && r.userId !== '' && r.userId !== null);
+      expect(taken.length, t.scen_name).toBeGreaterThanOrEqual(2);
+      expect(data.carTeamPeopleList?.length, t.scen_name).toBe(taken.length);
+    }
+  });
+
   it('names the user’s own role and the hosts, with the recommended duration', async () => {
     const reply = await server.api.get<CarTeamRecord>('carTeam/carTeamInfo', { id: team().id }, tokens[PLAYER]);
     const roles = (reply.data.scenRoleList ?? []) as { userId?: unknown; isMySelf?: number }[];

@@ -229,6 +229,32 @@ describe('relationship map and notes', () => {
     expect(dmCentre.realList?.some((e) => e.type === 2)).toBe(false);
   });
 
+  it('keeps a DM entry apart from the role whose id equals the DM user id', async () => {
+    const roles = await roleIds(ids.started);
+    const dmId = userId('13800000001');
+    // the demo's DM is user 1 and its first role is role 1
+    expect(roles).toContain(dmId);
+    const centre = roles.find((r) => r !== dmId)!;
+    const save = (toRoleId: number, toType: 1 | 2, remarks: string) =>
+      server.api.post('carTeamUserReal/editCarTeamUserReal', { fromRoleId: centre, carTeamId: ids.started, toRoleId, type: 1, toType, remarks }, { token: token.ming });
+    expect(await save(dmId, 1, '管家的嫌疑')).toMatchObject({ code: 1 });
+    expect(await save(dmId, 2, '主持人的提示')).toMatchObject({ code: 1 });
+    const list = (await around(token.ming, centre, 1)).data.realList ?? [];
+    expect(list.filter((e) => e.id === dmId).map((e) => [e.type, e.remarks])).toEqual([
+      [2, '主持人的提示'],
+      [1, '管家的嫌疑'],
+    ]);
+    const stored = server.db
+      .prepare<[number, number], { entry_type: number; remarks: string }>(
+        'SELECT entry_type, remarks FROM car_team_relation_remarks WHERE car_team_id = ? AND center_id = ? ORDER BY entry_type',
+      )
+      .all(ids.started, centre);
+    expect(stored).toEqual(expect.arrayContaining([{ entry_type: 1, remarks: '管家的嫌疑' }, { entry_type: 2, remarks: '主持人的提示' }]));
+    // a kind that names nobody at that id is refused
+    const dmOnly = Math.max(...roles) + 1000;
+    expect(await save(dmOnly, 2, 'x')).toMatchObject({ code: 0, msg: '关系人物不存在' });
+  });
+
   it.each([
     ['an outsider', () => token.outsider, (): number => 1, 1 as const],
     ['a DM centre that is no DM of the car team', () => token.ming, (): number => userId('13800000003'), 2 as const],
