@@ -1,30 +1,41 @@
 /**
  * Firefox through Puppeteer over WebDriver BiDi: the system Firefox ESR
- * (`FIREFOX_PATH`, else `firefox-esr` or `firefox` on PATH), headless, each
- * window in a browser context of its own. Puppeteer-core brings no browser
- * and fetches none.
+ * (`FIREFOX_PATH`, else `firefox-esr` or `firefox` on PATH), headless. Each
+ * window is a Firefox of its own, as each user has a phone of their own: two
+ * tabs of one Firefox would leave one in the background, where its timers and
+ * frames are held back. Puppeteer-core brings no browser and fetches none.
  */
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { findExecutable } from './executables';
 import type { Engine, EngineWindow } from './session';
 
 export async function firefoxEngine(): Promise<Engine> {
-  const browser: Browser = await puppeteer.launch({
-    browser: 'firefox',
-    protocol: 'webDriverBiDi',
-    executablePath: findExecutable('FIREFOX_PATH', ['firefox-esr', 'firefox'], 'Firefox (Debian: apt-get install firefox-esr)'),
-    headless: true,
-    extraPrefsFirefox: {
-      // A phone's scrollbars float over the page; a desktop's would take 12 px of its width.
-      'ui.useOverlayScrollbars': 1,
-      'intl.accept_languages': 'zh-CN',
-    },
-  });
+  const executablePath = findExecutable('FIREFOX_PATH', ['firefox-esr', 'firefox'], 'Firefox (Debian: apt-get install firefox-esr)');
+  const browsers = new Set<Browser>();
+  const launch = async () => {
+    const browser = await puppeteer.launch({
+      browser: 'firefox',
+      protocol: 'webDriverBiDi',
+      executablePath,
+      headless: true,
+      extraPrefsFirefox: {
+        // A phone's scrollbars float over the page; a desktop's would take 12 px of its width.
+        'ui.useOverlayScrollbars': 1,
+        'intl.accept_languages': 'zh-CN',
+      },
+    });
+    browsers.add(browser);
+    return browser;
+  };
+  // The first window's Firefox starts here, so that a Firefox that cannot start fails the engine at once.
+  let first: Browser | undefined = await launch();
+
   return {
     name: 'firefox',
     async open(): Promise<EngineWindow> {
-      const context = await browser.createBrowserContext();
-      const page = await context.newPage();
+      const browser = first ?? (await launch());
+      first = undefined;
+      const [page = await browser.newPage()] = await browser.pages();
       await page.setViewport({ width: 375, height: 740, deviceScaleFactor: 2 });
       return {
         goto: async (url) => {
@@ -41,9 +52,15 @@ export async function firefoxEngine(): Promise<Engine> {
         screenshot: async (file) => {
           await page.screenshot({ path: file as `${string}.png` });
         },
-        close: () => context.close(),
+        close: async () => {
+          browsers.delete(browser);
+          await browser.close();
+        },
       };
     },
-    close: () => browser.close(),
+    async close() {
+      for (const browser of browsers) await browser.close().catch(() => undefined);
+      browsers.clear();
+    },
   };
 }
