@@ -7,7 +7,7 @@
  */
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { findExecutable } from './executables';
-import type { Engine, EngineWindow } from './session';
+import { PHONE, type Engine, type EngineWindow } from './session';
 
 export async function firefoxEngine(): Promise<Engine> {
   const executablePath = findExecutable('FIREFOX_PATH', ['firefox-esr', 'firefox'], 'Firefox (Debian: apt-get install firefox-esr)');
@@ -36,7 +36,7 @@ export async function firefoxEngine(): Promise<Engine> {
       const browser = first ?? (await launch());
       first = undefined;
       const [page = await browser.newPage()] = await browser.pages();
-      await page.setViewport({ width: 375, height: 740, deviceScaleFactor: 2 });
+      await page.setViewport({ ...PHONE, deviceScaleFactor: 2 });
       return {
         goto: async (url) => {
           await page.goto(url);

@@ -51,6 +51,21 @@
     return consoleError.apply(page, arguments);
   };
 
+  // Asked for the position, the run's user says no, in every engine alike: headless browsers
+  // refuse at once or never answer, and MiniBrowser would put its question in a bar above the page.
+  if (window.Geolocation) {
+    var refuse = function (_found, failed) {
+      if (failed) {
+        setTimeout(function () {
+          failed({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+        }, 0);
+      }
+      return 0;
+    };
+    window.Geolocation.prototype.getCurrentPosition = refuse;
+    window.Geolocation.prototype.watchPosition = refuse;
+  }
+
   // Polled rather than observed, as the start-up benchmark does: the first frame that shows it counts.
   var watch = setInterval(function () {
     var card = document.querySelector('[data-testid="shop-card"]');

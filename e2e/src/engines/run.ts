@@ -7,14 +7,14 @@
  * in e2e/screenshots/engines/. Prints one line per engine, then
  * "N passed, N failed, N skipped" over all steps; exits 1 when any failed.
  */
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startTestServer } from '@quorvel/server/testing';
 import { chromiumEngine } from './chromium';
 import { firefoxEngine } from './firefox';
 import { startProbeProxy } from './probeProxy';
-import { Tab, type Engine } from './session';
+import { PHONE, Tab, type Engine } from './session';
 import { SMOKE, type Journey } from './smoke';
 import { webkitEngine } from './webkit';
 
@@ -45,6 +45,7 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 async function runEngine(name: string, start: () => Promise<Engine>): Promise<Outcome> {
   const began = Date.now();
   const outcome: Outcome = { engine: name, passed: 0, failed: 0, skipped: 0, ms: 0 };
+  for (const old of readdirSync(SHOTS).filter((f) => f.startsWith(`${name}-`))) rmSync(path.join(SHOTS, old));
   const server = await startTestServer();
   const proxy = await startProbeProxy(server.url);
   const tabs: Tab[] = [];
@@ -77,6 +78,13 @@ async function runEngine(name: string, start: () => Promise<Engine>): Promise<Ou
       const reported: string[] = [];
       for (const tab of tabs) reported.push(...(await tab.collectErrors()).map((e) => `${tab.label}: ${e}`));
       if (!failure && reported.length) failure = `the page reported: ${reported.join(' | ')}`;
+      // still a phone: nothing of the browser's own (a bar, a question) has taken room from the page
+      for (const tab of tabs) {
+        const size = await tab.size().catch(() => undefined);
+        if (!failure && size && (size.width !== PHONE.width || size.height !== PHONE.height || size.clientWidth !== PHONE.width)) {
+          failure = `${tab.label}: the page is ${size.width}×${size.height} (${size.clientWidth} wide without scrollbars), not a ${PHONE.width}×${PHONE.height} phone`;
+        }
+      }
       for (const tab of tabs) {
         const file = path.join(SHOTS, `${name}-${String(i + 1).padStart(2, '0')}-${step.id}${tabs.length > 1 ? `-${tab.label}` : ''}.png`);
         await withTimeout(tab.screenshot(file), 15_000, 'a screenshot').catch(() => undefined);

@@ -7,6 +7,9 @@
  */
 import type { Target } from './target';
 
+/** The phone every engine's window is, in CSS pixels. */
+export const PHONE = { width: 375, height: 740 };
+
 /** One window with its own storage, as a driver gives it. */
 export interface EngineWindow {
   goto(url: string): Promise<void>;

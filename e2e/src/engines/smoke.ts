@@ -5,7 +5,7 @@
  * between two signed-in users. One list for all engines; the drivers differ
  * only in how a command reaches the browser.
  */
-import type { Tab } from './session';
+import { PHONE, type Tab } from './session';
 import type { Target } from './target';
 
 export const PLAYER = '13800000002';
@@ -96,8 +96,8 @@ export const SMOKE: Step[] = [
       await page.sees(testId('shop-card'));
       j.firstCardMs = await page.until('the first card\'s time', () => page.firstCardMs());
       const size = await page.size();
-      if (size.width !== 375 || size.height !== 740 || size.clientWidth !== 375) {
-        throw new Error(`the page is ${size.width}×${size.height} (${size.clientWidth} without scrollbars), not a 375×740 phone`);
+      if (size.width !== PHONE.width || size.height !== PHONE.height || size.clientWidth !== PHONE.width) {
+        throw new Error(`the page is ${size.width}×${size.height} (${size.clientWidth} wide without scrollbars), not a ${PHONE.width}×${PHONE.height} phone`);
       }
     },
   },

@@ -18,9 +18,7 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { remote } from 'webdriverio';
 import { findExecutable } from './executables';
-import type { Engine, EngineWindow } from './session';
-
-const PHONE = { width: 375, height: 740 };
+import { PHONE, type Engine, type EngineWindow } from './session';
 const MINIBROWSER_PLACES = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/libexec/webkit2gtk-4.1/MiniBrowser'];
 
 const SHRUNK_BAR_CSS = `
@@ -85,6 +83,12 @@ export async function webkitEngine(): Promise<Engine> {
   mkdirSync(path.join(config, 'gtk-3.0'));
   writeFileSync(path.join(config, 'gtk-3.0', 'gtk.css'), SHRUNK_BAR_CSS);
   const drivers = new Set<ChildProcess>();
+  // A run that stops half-way leaves no display or driver behind.
+  const stopAll = () => {
+    for (const driver of drivers) driver.kill();
+    xvfb.process.kill();
+  };
+  process.once('exit', stopAll);
 
   return {
     name: 'webkit',
@@ -121,14 +125,12 @@ export async function webkitEngine(): Promise<Engine> {
         const page = await inner();
         throw new Error(`MiniBrowser's page stays ${page.width}×${page.height}, not ${PHONE.width}×${PHONE.height}`);
       };
-      let sized = false;
+      // Phone-sized before the first load, so the cold load is measured as a phone shows it.
+      await browser.url('about:blank');
+      await fitted();
       return {
         goto: async (url) => {
           await browser.url(url);
-          if (!sized) {
-            await fitted();
-            sized = true;
-          }
         },
         // The probe's arguments and answers are plain JSON, which the clients' element-aware types cannot see.
         evaluate: <A, R>(fn: (arg: A) => R, arg: A) => browser.execute(fn as unknown as (a: number) => R, arg as unknown as number) as Promise<R>,
@@ -149,8 +151,8 @@ export async function webkitEngine(): Promise<Engine> {
       };
     },
     async close() {
-      for (const driver of drivers) driver.kill();
-      xvfb.process.kill();
+      stopAll();
+      process.off('exit', stopAll);
       rmSync(config, { recursive: true, force: true });
     },
   };
