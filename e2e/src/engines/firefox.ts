@@ -6,7 +6,7 @@
  * frames are held back. Puppeteer-core brings no browser and fetches none.
  */
 import puppeteer, { type Browser } from 'puppeteer-core';
-import { findExecutable } from './executables';
+import { findExecutable } from '../executables';
 import { PHONE, type Engine, type EngineWindow } from './session';
 
 export async function firefoxEngine(): Promise<Engine> {
