@@ -5,6 +5,9 @@
  * between two signed-in users. One list for all engines; the drivers differ
  * only in how a command reaches the browser.
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { PHONE, type Tab } from './session';
 import type { Target } from './target';
 
@@ -33,8 +36,8 @@ export const TABS: { text: string; path: string }[] = [
   { text: '首页', path: HOME },
 ];
 
-/** A 4×4 PNG, the picture the album hands over for the post. */
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGP4z8DAwMDAxMAAAA4kAwHS1Kp8AAAAAElFTkSuQmCC';
+/** The picture the album hands over for the post: one of the app's own, so the screenshot shows it. */
+const PICTURE = readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app/src/static/images/index/paihang.png')).toString('base64');
 
 const testId = (id: string): Target => ({ selector: `[data-testid="${id}"]` });
 const text = (t: string, selector?: string): Target => ({ selector, text: t });
@@ -169,7 +172,7 @@ export const SMOKE: Step[] = [
       await page.tap(testId('post-add'), { opens: EDITOR });
       await page.type({ selector: '.editor__input input' }, title);
       await page.type({ selector: '.editor__text textarea' }, '三个浏览器都能发帖');
-      await page.albumGives('photo.png', PNG);
+      await page.albumGives('photo.png', PICTURE);
       await page.tap(testId('image-add'));
       await page.sees(testId('image-tile'));
       await page.tap(text('发表'));
