@@ -8,7 +8,8 @@
  * MiniBrowser's bar keeps its window at least 447 px wide: a GTK style sheet
  * given to this run only (through its own XDG_CONFIG_HOME) shrinks the bar's
  * parts to nothing, and the window is then sized until the page itself is
- * 375×740.
+ * 375×740. GTK draws at twice the scale, as a phone's screen does (the
+ * display is large enough for it), so the screenshots match the other engines'.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -38,7 +39,7 @@ function miniBrowser(): string {
 
 /** Xvfb on the first free display; resolves with the display's name once it takes clients. */
 function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
-  const xvfb = spawn(findExecutable('XVFB_PATH', ['Xvfb'], 'Xvfb (Debian: apt-get install xvfb)'), ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+  const xvfb = spawn(findExecutable('XVFB_PATH', ['Xvfb'], 'Xvfb (Debian: apt-get install xvfb)'), ['-displayfd', '3', '-screen', '0', '1600x1700x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
@@ -95,7 +96,7 @@ export async function webkitEngine(): Promise<Engine> {
     async open(): Promise<EngineWindow> {
       const port = await freePort();
       const driver = spawn(driverPath, [`--port=${port}`], {
-        env: { ...process.env, DISPLAY: xvfb.display, XDG_CONFIG_HOME: config, LANGUAGE: 'zh_CN', GDK_BACKEND: 'x11' },
+        env: { ...process.env, DISPLAY: xvfb.display, XDG_CONFIG_HOME: config, LANGUAGE: 'zh_CN', GDK_BACKEND: 'x11', GDK_SCALE: '2' },
         stdio: 'ignore',
       });
       drivers.add(driver);
