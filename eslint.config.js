@@ -59,6 +59,14 @@ export default tseslint.config(
     languageOptions: { sourceType: 'script', globals: { window: 'readonly', document: 'readonly', navigator: 'readonly', XMLHttpRequest: 'readonly' } },
   },
   {
+    // The engine run's helper inside the page: a plain script of the browser.
+    files: ['e2e/src/engines/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { window: 'readonly', document: 'readonly', performance: 'readonly', getComputedStyle: 'readonly', HTMLInputElement: 'readonly', DataTransfer: 'readonly', File: 'readonly', Event: 'readonly', atob: 'readonly' },
+    },
+  },
+  {
     files: ['app/scripts/**/*.mjs', 'scripts/**/*.mjs'],
     languageOptions: { globals: { URL: 'readonly', process: 'readonly', Buffer: 'readonly' } },
   },
