@@ -1,0 +1,140 @@
+import type { Page } from 'playwright-core';
+
+/** A text colour a page is given where it stands: left out of the contrast count inside `within`. */
+export interface FixedColour {
+  colour: string;
+  within: string;
+}
+
+/** What the sweep found wrong on one page. */
+export interface ScreenFault {
+  kind: 'contrast' | 'emoji' | 'title-button' | 'field' | 'width';
+  what: string;
+}
+
+/**
+ * Looks at the top page of the runtime's stack as it is drawn and lists what a
+ * user could not read or use: text under 4.5:1 against what is behind it
+ * (colours in `fixed` excepted: the page is given them), kit icons and
+ * title-bar buttons under 3:1, emoji glyphs (a phone without an emoji font
+ * draws boxes), fields whose content box is lower than their text, and a page
+ * wider than the screen.
+ */
+export function screenFaults(page: Page, fixed: FixedColour[]): Promise<ScreenFault[]> {
+  return page.evaluate((fixedColours) => {
+    type Rgba = [number, number, number, number];
+    const faults: { kind: 'contrast' | 'emoji' | 'title-button' | 'field' | 'width'; what: string }[] = [];
+    const parse = (c: string): Rgba | undefined => {
+      const m = c.match(/rgba?\(([^)]+)\)/);
+      if (!m) return undefined;
+      const [r = 0, g = 0, b = 0, a = 1] = m[1]!.split(/[\s,/]+/).filter(Boolean).map(Number);
+      return [r, g, b, a];
+    };
+    const hex = ([r, g, b]: Rgba) => `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3];
+      return [top[0] * a + under[0] * (1 - a), top[1] * a + under[1] * (1 - a), top[2] * a + under[2] * (1 - a), 1];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [x, y] = [luminance(a), luminance(b)];
+      return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+    };
+    /** The colour behind an element: its own and its ancestors' backgrounds laid over each other; undefined over a picture. */
+    const behind = (el: Element): Rgba | undefined => {
+      const layers: Rgba[] = [];
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.backgroundImage !== 'none') return undefined;
+        const bg = parse(style.backgroundColor);
+        if (bg && bg[3] > 0) {
+          layers.push(bg);
+          if (bg[3] >= 0.99) break;
+        }
+      }
+      let colour: Rgba = [0, 0, 0, 1];
+      for (const layer of layers.reverse()) colour = over(layer, colour);
+      return colour;
+    };
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || r.right <= 0 || r.left >= window.innerWidth) return false;
+      let opacity = 1;
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.display === 'none' || style.visibility === 'hidden') return false;
+        opacity *= Number(style.opacity);
+      }
+      return opacity > 0.2;
+    };
+    const name = (el: Element, text: string) => `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${text.slice(0, 24)}"`;
+    const top = Array.from(document.querySelectorAll('uni-page')).pop();
+    if (!top) return [{ kind: 'width', what: 'no page' }];
+
+    if (document.documentElement.scrollWidth > window.innerWidth + 1) {
+      faults.push({ kind: 'width', what: `${document.documentElement.scrollWidth} px wide` });
+    }
+
+    const emoji = /[\p{Extended_Pictographic}\u{FE0F}]/u;
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    const texts = new Set<Element>();
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent?.trim() ?? '';
+      const el = n.parentElement;
+      if (!text || !el) continue;
+      if (emoji.test(text.replace(/[©®™]/g, '')) && shown(el)) faults.push({ kind: 'emoji', what: name(el, text) });
+      texts.add(el);
+    }
+    const isFixed = (el: Element, fg: Rgba) => fixedColours.some((f) => f.colour.toLowerCase() === hex(fg) && el.closest(f.within));
+    for (const el of texts) {
+      if (!shown(el)) continue;
+      const fg = parse(getComputedStyle(el).color);
+      const bg = behind(el);
+      if (!fg || !bg) continue;
+      const drawn = over(fg, bg);
+      if (isFixed(el, fg)) continue;
+      const r = ratio(drawn, bg);
+      if (r < 4.5) faults.push({ kind: 'contrast', what: `${name(el, el.textContent?.trim() ?? '')} ${hex(fg)} on ${hex(bg)} ${r.toFixed(2)}:1` });
+    }
+    // the typed text of a field, and the kit's font icons
+    for (const el of Array.from(top.querySelectorAll('input, textarea, .wd-icon'))) {
+      if (!shown(el)) continue;
+      const fg = parse(getComputedStyle(el).color);
+      const bg = behind(el);
+      if (!fg || !bg || isFixed(el, fg)) continue;
+      const need = el.matches('.wd-icon') ? 3 : 4.5;
+      const r = ratio(over(fg, bg), bg);
+      if (r < need) faults.push({ kind: 'contrast', what: `${name(el, '')} ${hex(fg)} on ${hex(bg)} ${r.toFixed(2)}:1` });
+    }
+    // the runtime's title-bar buttons
+    for (const btn of Array.from(top.querySelectorAll('uni-page-head .uni-page-head-btn'))) {
+      if (!shown(btn)) continue;
+      // the runtime draws a button's icon as a filled path, or as a glyph of its icon font
+      const path = btn.querySelector('svg path');
+      const icon = btn.querySelector('.uni-btn-icon') ?? btn;
+      const fg = parse(path ? getComputedStyle(path).fill : getComputedStyle(icon).color);
+      const bg = behind(btn);
+      if (!fg || !bg) continue;
+      const r = ratio(over(fg, bg), bg);
+      if (r < 3) faults.push({ kind: 'title-button', what: `${name(icon, icon.textContent ?? '')} ${hex(fg)} on ${hex(bg)} ${r.toFixed(2)}:1` });
+    }
+    // fields whose text has less room than its own height
+    for (const field of Array.from(top.querySelectorAll('input, textarea'))) {
+      if (!shown(field) || (field as HTMLInputElement).type === 'hidden') continue;
+      const style = getComputedStyle(field);
+      const font = parseFloat(style.fontSize);
+      const content = field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      const wrapper = field.closest('uni-input, uni-textarea');
+      let room = content;
+      if (wrapper && wrapper.clientHeight > 0) {
+        const w = getComputedStyle(wrapper);
+        room = Math.min(room, wrapper.clientHeight - parseFloat(w.paddingTop) - parseFloat(w.paddingBottom));
+      }
+      if (room + 0.5 < font) faults.push({ kind: 'field', what: `${name(wrapper ?? field, (field as HTMLInputElement).placeholder ?? '')} ${room.toFixed(1)} px for ${font} px text` });
+    }
+    return faults;
+  }, fixed);
+}
