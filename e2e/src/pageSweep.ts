@@ -21,7 +21,7 @@ export interface ScreenFault {
  * wider than the screen.
  */
 export function screenFaults(page: Page, fixed: FixedColour[]): Promise<ScreenFault[]> {
-  return page.evaluate((fixedColours) => {
+  return page.evaluate(async (fixedColours) => {
     type Rgba = [number, number, number, number];
     const faults: { kind: 'contrast' | 'emoji' | 'title-button' | 'field' | 'width'; what: string }[] = [];
     const parse = (c: string): Rgba | undefined => {
@@ -134,6 +134,47 @@ export function screenFaults(page: Page, fixed: FixedColour[]): Promise<ScreenFa
         room = Math.min(room, wrapper.clientHeight - parseFloat(w.paddingTop) - parseFloat(w.paddingBottom));
       }
       if (room + 0.5 < font) faults.push({ kind: 'field', what: `${name(wrapper ?? field, (field as HTMLInputElement).placeholder ?? '')} ${room.toFixed(1)} px for ${font} px text` });
+    }
+    // icons of the app's picture set (mostly see-through, one colour): their drawn colour against what is behind them
+    // (an empty state's picture is decoration: its words say it, in the grey it is given)
+    const icons = Array.from(top.querySelectorAll('img')).filter(
+      (img) => /\/static\//.test(img.src) && !img.closest('.no-data, .local-empty') && shown(img.closest('uni-image') ?? img),
+    );
+    const canvas = document.createElement('canvas');
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    for (const img of icons) {
+      if (!ctx) break;
+      if (!img.complete) {
+        await new Promise((done) => {
+          img.addEventListener('load', done, { once: true });
+          img.addEventListener('error', done, { once: true });
+          setTimeout(done, 2000);
+        });
+      }
+      if (!img.naturalWidth) continue;
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      let inked = 0;
+      const sum = [0, 0, 0];
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3]! < 200) continue;
+        inked++;
+        sum[0] += data[i]!;
+        sum[1] += data[i + 1]!;
+        sum[2] += data[i + 2]!;
+      }
+      const pixels = data.length / 4;
+      // a picture with its own ground (a poster, an avatar on its disc) carries its own contrast
+      if (!inked || inked > pixels * 0.6) continue;
+      const ink: Rgba = [sum[0]! / inked, sum[1]! / inked, sum[2]! / inked, 1];
+      const holder = img.closest('uni-image') ?? img;
+      const bg = behind(holder.parentElement ?? holder);
+      if (!bg) continue;
+      const r = ratio(ink, bg);
+      if (r < 3) faults.push({ kind: 'contrast', what: `picture ${new URL(img.src).pathname} ${hex(ink)} on ${hex(bg)} ${r.toFixed(2)}:1` });
     }
     return faults;
   }, fixed);

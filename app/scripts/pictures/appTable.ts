@@ -45,7 +45,8 @@ export const APP_PICTURES: Record<string, Picture> = {
   '/static/images/left.png': icon('chevron-left', 81, C.light),
   '/static/images/close.png': icon('close', 40, C.light, 'rgba(0,0,0,0.6)'),
   '/static/xs_icon/close.png': icon('close', 40, C.light, 'rgba(0,0,0,0.6)'),
-  '/static/images/more.png': icon('dots-horizontal', 48, C.light),
+  // on the white title bar of the older chat pages
+  '/static/images/more.png': icon('dots-horizontal', 48, '#333333'),
   '/static/images/star.png': icon('star-outline', 30, C.idle),
   '/static/images/stary.png': icon('star', 30, C.selected),
   '/static/logo.png': { kind: 'poster', size: 200, colours: ['#ffd54f', '#ff8f00'], icon: 'mdi:drama-masks', iconColour: C.on, title: 'Quorvel', textColour: C.on, rounded: true },
@@ -55,7 +56,8 @@ export const APP_PICTURES: Record<string, Picture> = {
   '/static/images/index/arrow-down.png': icon('chevron-down', 24, C.idle),
   '/static/images/index/arrow-right.png': icon('chevron-right', 24, C.idle),
   '/static/images/index/f_d_3.png': icon('magnify', 40, C.idle),
-  '/static/images/index/f_d_j.png': icon('magnify', 40, C.selected),
+  // on the home tab's light search box
+  '/static/images/index/f_d_j.png': icon('magnify', 40, '#666666'),
   '/static/images/index/f_d_2.png': icon('magnify', 48, C.light),
   '/static/images/index/hushao1.png': { kind: 'medal', size: 64, colour: '#ffb300' },
   '/static/images/index/hushao2.png': { kind: 'medal', size: 64, colour: '#90a4ae' },
@@ -63,6 +65,8 @@ export const APP_PICTURES: Record<string, Picture> = {
   '/static/images/index/map.png': icon('map-marker-radius', 40, C.selected),
   '/static/images/index/phone.png': icon('phone', 40, C.selected),
   '/static/images/index/msg.png': icon('comment-processing-outline', 40, C.idle),
+  // on the shop's yellow contact button
+  '/static/images/index/contact.png': icon('comment-processing-outline', 40, C.on),
   '/static/images/index/share.png': icon('share-variant', 40, C.light),
   '/static/images/index/shoucang.png': icon('star-outline', 40, C.light),
   '/static/images/index/shoucanga.png': icon('star', 40, C.selected),
