@@ -120,12 +120,6 @@ const FIXED_COLOURS: Record<string, FixedColour[]> = {
   ],
 };
 
-/**
- * Console lines that belong to work outside this sweep and are tolerated until
- * it lands: remove an entry once its fault is gone.
- */
-const TOLERATED_CONSOLE: RegExp[] = [];
-
 /** With QUORVEL_SWEEP_SHOTS set, every page's screen is saved here (ignored by git) to be looked at. */
 const SHOTS = process.env.QUORVEL_SWEEP_SHOTS ? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'screenshots', 'sweep') : undefined;
 
@@ -142,7 +136,7 @@ async function visit(context: BrowserContext, route: string): Promise<Found> {
     if (!r.url().startsWith(world.server.url) && !/^(data|blob):/.test(r.url())) errors.push(`outside request: ${r.url().slice(0, 120)}`);
   });
   page.on('console', (m) => {
-    if (m.type() === 'error' && !TOLERATED_CONSOLE.some((t) => t.test(m.text()))) errors.push(`console: ${m.text().slice(0, 160)}`);
+    if (m.type() === 'error') errors.push(`console: ${m.text().slice(0, 160)}`);
   });
   const { query } = VISITS[route] ?? {};
   const search = query ? `?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()}` : '';
@@ -259,7 +253,7 @@ describe('every page at 375×740', () => {
     await tabPage.context().close();
   });
 
-  it('the sweep sees what it looks for: a dark title-bar button, an emoji, a squeezed field, faint text and a page too wide', async () => {
+  it('the sweep sees what it looks for: a dark title-bar button, an emoji, a squeezed field, faint text, a dark icon on black and a page too wide', async () => {
     const chat = await tokenPage(world, PLAYER, '/pages/view/chat/chat?id=1&chatRoomName=x&type=1');
     await onPage(chat, 'pages/view/chat/chat');
     await topPage(chat).locator('.uni-page-head-btn').first().waitFor();
@@ -267,11 +261,12 @@ describe('every page at 375×740', () => {
     await chat.addStyleTag({ content: '.uni-page-head-ft .uni-page-head-btn path { fill: #111 !important; }' });
     await topPage(chat).locator('uni-page-body').evaluate((body) => {
       const planted = document.createElement('div');
-      planted.innerHTML = '<p style="color:#fff">🎤</p><p style="color:#222">淡</p><uni-input style="display:block;padding:8px;height:22px;box-sizing:border-box"><input style="height:100%;font-size:16px"></uni-input><div style="width:900px;height:1px"></div>';
+      planted.innerHTML = '<p style="color:#fff">🎤</p><p style="color:#222">淡</p><uni-input style="display:block;padding:8px;height:22px;box-sizing:border-box"><input style="height:100%;font-size:16px"></uni-input><div style="width:900px;height:1px"></div><div style="background:#000"><img src="/static/images/more.png" style="width:24px;height:24px"></div>';
       body.prepend(planted);
     });
-    const kinds = (await screenFaults(chat, [])).map((f) => f.kind);
-    expect(new Set(kinds)).toEqual(new Set(['title-button', 'emoji', 'contrast', 'field', 'width']));
+    const faults = await screenFaults(chat, []);
+    expect(new Set(faults.map((f) => f.kind))).toEqual(new Set(['title-button', 'emoji', 'contrast', 'field', 'width']));
+    expect(faults.filter((f) => f.what.startsWith('picture /static/images/more.png'))).toHaveLength(1);
     await chat.context().close();
   });
 });
