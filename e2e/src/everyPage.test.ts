@@ -205,6 +205,7 @@ describe('every page at 375×740', () => {
     await onPage(legacy, 'pages/view/message/one-message/one-message');
     await topPage(legacy).locator('.lm__input input').fill('周六见');
     await topPage(legacy).getByText('发送', { exact: true }).waitFor();
+    if (SHOTS) await legacy.screenshot({ path: path.join(SHOTS, 'state_legacy-typed.png') });
     expect(await contrastOf(topPage(legacy).getByText('发送', { exact: true }))).toBeGreaterThanOrEqual(4.5);
     expect(await contrastOf(topPage(legacy).locator('.lm__input input'))).toBeGreaterThanOrEqual(4.5);
     expect(await screenFaults(legacy, [])).toEqual([]);
@@ -217,6 +218,10 @@ describe('every page at 375×740', () => {
     await count.waitFor();
     expect(await count.inputValue()).toBe('1');
     expect(await contrastOf(count)).toBeGreaterThanOrEqual(4.5);
+    if (SHOTS) {
+      await goods.waitForTimeout(500); // the sheet has slid up
+      await goods.screenshot({ path: path.join(SHOTS, 'state_goods-count.png') });
+    }
     await goods.context().close();
 
     // the points history's calendar and the car-sharing tab's: today and the chosen day in the app's yellow
@@ -235,6 +240,7 @@ describe('every page at 375×740', () => {
     const confirm = topPage(tab).locator('.wd-calendar .wd-button').first();
     expect(await confirm.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(YELLOW);
     expect(await contrastOf(confirm)).toBeGreaterThanOrEqual(4.5);
+    if (SHOTS) await tab.screenshot({ path: path.join(SHOTS, 'state_car-sharing-calendar.png') });
     await tab.context().close();
 
     // a post without comments: its empty state stands above the comment bar
