@@ -117,6 +117,8 @@ const FIXED_COLOURS: Record<string, FixedColour[]> = {
     { colour: '#ffcc32', within: '.show-modal' },
     // the empty state's grey words
     { colour: '#999999', within: '.no-data' },
+    // the tab bar's idle labels on its "#333333"
+    { colour: '#8e8e93', within: 'uni-tabbar' },
   ],
 };
 

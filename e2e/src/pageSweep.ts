@@ -79,14 +79,18 @@ export function screenFaults(page: Page, fixed: FixedColour[]): Promise<ScreenFa
     }
 
     const emoji = /[\p{Extended_Pictographic}\u{FE0F}]/u;
-    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     const texts = new Set<Element>();
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const text = n.textContent?.trim() ?? '';
-      const el = n.parentElement;
-      if (!text || !el) continue;
-      if (emoji.test(text.replace(/[©®™]/g, '')) && shown(el)) faults.push({ kind: 'emoji', what: name(el, text) });
-      texts.add(el);
+    // the page, and the tab bar under a tab page
+    for (const root of [top, document.querySelector('uni-tabbar')]) {
+      if (!root) continue;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent?.trim() ?? '';
+        const el = n.parentElement;
+        if (!text || !el) continue;
+        if (emoji.test(text.replace(/[©®™]/g, '')) && shown(el)) faults.push({ kind: 'emoji', what: name(el, text) });
+        texts.add(el);
+      }
     }
     const isFixed = (el: Element, fg: Rgba) => fixedColours.some((f) => f.colour.toLowerCase() === hex(fg) && el.closest(f.within));
     for (const el of texts) {
