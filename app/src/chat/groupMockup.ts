@@ -12,13 +12,15 @@ export interface MockupMessage {
 
 export const MOCKUP_GROUP_NAME = '周末推理局';
 export const MOCKUP_MEMBER_COUNT = '（20）';
-const MEMBER_HEAD = '/static/images/login/head.png';
-const OWN_HEAD = '/static/images/mine/nouser.png';
+const MEMBER_HEAD = '/static/delImg/avatar.png';
+/** The user's own head in the demonstration, and the one lines the user adds carry. */
+const DEMO_OWN_HEAD = '/static/delImg/nan.png';
+const OWN_HEAD = '/static/imgs/head3.png';
 
 const DEMO: readonly MockupMessage[] = [
   { type: 1, time: '今天 10:18', username: '阿柒', content: 'Hello，你们在干嘛呢？', head: MEMBER_HEAD },
   { type: 1, username: '阿柒', content: 'Hello，你们在干嘛呢？', head: MEMBER_HEAD },
-  { type: 2, content: '闲着，要玩吗？', head: OWN_HEAD },
+  { type: 2, content: '闲着，要玩吗？', head: DEMO_OWN_HEAD },
   { type: 1, username: '小鹿', content: '闲着', head: MEMBER_HEAD },
   { type: 1, username: '老K', content: '无聊中啊，要玩吗？', head: MEMBER_HEAD },
 ];

@@ -5,7 +5,7 @@ import { modalStore } from '@/components/ToastModal/initModal';
 import type { ImResult } from '@/platform/imPluginTypes';
 import { store, type ImConversation } from '@/store';
 import { parseRoute } from '@/utils/route';
-import { conversationRoute, createMessageTab } from './messageTab';
+import { conversationPicture, conversationRoute, createMessageTab } from './messageTab';
 
 const { state } = uniDouble;
 const server = useTestServer();
@@ -103,5 +103,13 @@ describe('counts and the world channel', () => {
   it('a conversation name holding "&" adds no route parameter', () => {
     const c = { ...conversation('c2c_5', 1, '5'), showName: 'A&type=2' };
     expect(parseRoute(conversationRoute(c)).query).toEqual({ id: '5', chatRoomName: 'A&type=2', type: '1' });
+  });
+
+  it.each([
+    ['a group without a picture', { type: 2, avatar: '' }, '/static/images/message/msg3.png'],
+    ['a group with its own', { type: 2, avatar: 'https://x/g.png' }, 'https://x/g.png'],
+    ['a friend with an avatar', { type: 1, avatar: 'https://x/a.png' }, 'https://x/a.png'],
+  ] as const)('the row of %s shows its picture', (_name, c, picture) => {
+    expect(conversationPicture(c)).toBe(picture);
   });
 });

@@ -30,6 +30,10 @@ export function conversationRoute(c: ImConversation): string {
   return buildRoute(Routes.chat, { id: oneToOne ? c.userId : c.groupId, chatRoomName: c.showName, type: oneToOne ? 1 : c.type });
 }
 
+/** The picture of a conversation row: its own, else for a group the "群聊" tile's, as the group list shows it. */
+export const conversationPicture = (c: Pick<ImConversation, 'type' | 'avatar'>): string =>
+  c.avatar || (Number(c.type) === 1 ? '' : MSG_TILES[2].msgImg);
+
 export const worldRoomRoute = (id: string) => buildRoute(Routes.chat, { id, chatRoomName: WORLD_CHANNEL_NAME, type: 2 });
 
 const deleted = (res: ImResult | undefined) => res?.code === undefined || Number(res.code) === 0;

@@ -5,7 +5,7 @@ import { useAppEvent } from '@/composables/useAppEvent';
 import { imMessagePreview } from '@/common/imMessages';
 import { applyUnreadBadge } from '@/home/homeLinks';
 import { store, type ImConversation } from '@/store';
-import { createMessageTab, MSG_TILES } from './messageTab';
+import { conversationPicture, createMessageTab, MSG_TILES } from './messageTab';
 
 /** The "消息" tab page's hooks over the tab's logic. */
 export function useMessageTab() {
@@ -29,5 +29,5 @@ export function useMessageTab() {
   const badges = computed(() => [tab.unReadMsgNum.value, tab.friendApplyNum.value, store.state.groupUnreadCount, 0]);
   const conversations = computed(() => store.state.conversationList);
   const preview = (c: ImConversation) => imMessagePreview(c.lastMessage);
-  return { tab, tiles: MSG_TILES, badges, conversations, preview };
+  return { tab, tiles: MSG_TILES, badges, conversations, preview, picture: conversationPicture };
 }

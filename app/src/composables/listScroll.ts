@@ -15,6 +15,8 @@ export const listScrollOptions = {
   refresherPullingText: '释放更新',
   refresherRefreshingText: '加载中 ...',
   refresherThreshold: '80px',
+  // the lists stand on the app's dark ground: the pull texts and arrow are drawn light
+  refresherThemeStyle: 'white',
   loadingMoreLoadingText: '加载中 ...',
   loadingMoreNoMoreText: '没有更多数据了',
   lowerThreshold: '80px',
