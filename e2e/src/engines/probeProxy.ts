@@ -31,10 +31,16 @@ export function withProbe(html: string): string {
   return html.slice(0, at) + PROBE_TAG + html.slice(at);
 }
 
-/** Starts the proxy on a random port of 127.0.0.1 in front of `target` (an http origin on 127.0.0.1). */
-export async function startProbeProxy(target: string): Promise<ProbeProxy> {
-  const { hostname, port } = new URL(target);
-  const targetPort = Number(port);
+/**
+ * Starts the proxy on a random port of 127.0.0.1 in front of `target` (an http origin on 127.0.0.1).
+ * The target may be given as a function, read at each request: the back end must know the proxy's
+ * origin before it starts, since it builds its picture addresses on it.
+ */
+export async function startProbeProxy(target: string | (() => string)): Promise<ProbeProxy> {
+  const targetOf = () => {
+    const { hostname, port } = new URL(typeof target === 'string' ? target : target());
+    return { hostname, targetPort: Number(port) };
+  };
 
   const server = http.createServer((request, reply) => {
     if (request.url === PROBE_PATH) {
@@ -45,6 +51,7 @@ export async function startProbeProxy(target: string): Promise<ProbeProxy> {
     const page = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     // A page is asked for uncompressed, so that the tag can be put in.
     const headers = page ? { ...request.headers, 'accept-encoding': 'identity' } : request.headers;
+    const { hostname, targetPort } = targetOf();
     const forward = http.request({ host: hostname, port: targetPort, method: request.method, path: request.url, headers }, (answer) => {
       const html = (answer.headers['content-type'] ?? '').startsWith('text/html');
       if (!page || !html) {
@@ -69,6 +76,7 @@ export async function startProbeProxy(target: string): Promise<ProbeProxy> {
 
   // The chat sockets: the upgrade request goes on as it came, then bytes flow both ways.
   server.on('upgrade', (request, socket, head) => {
+    const { hostname, targetPort } = targetOf();
     const upstream = net.connect(targetPort, hostname, () => {
       const lines = [`${request.method} ${request.url} HTTP/${request.httpVersion}`];
       for (let i = 0; i < request.rawHeaders.length; i += 2) lines.push(`${request.rawHeaders[i]}: ${request.rawHeaders[i + 1]}`);

@@ -46,8 +46,11 @@ async function runEngine(name: string, start: () => Promise<Engine>): Promise<Ou
   const began = Date.now();
   const outcome: Outcome = { engine: name, passed: 0, failed: 0, skipped: 0, ms: 0 };
   for (const old of readdirSync(SHOTS).filter((f) => f.startsWith(`${name}-`))) rmSync(path.join(SHOTS, old));
-  const server = await startTestServer();
-  const proxy = await startProbeProxy(server.url);
+  // The browsers see the proxy's origin, so the back end builds its picture addresses on it.
+  let serverUrl = '';
+  const proxy = await startProbeProxy(() => serverUrl);
+  const server = await startTestServer({ settings: { publicBaseUrl: proxy.url } });
+  serverUrl = server.url;
   const tabs: Tab[] = [];
   let engine: Engine | undefined;
   try {
