@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
-import { onPage, stored, topPage as top, watchToast } from './pages';
+import { navigateTo, onPage, stored, topPage as top, watchToast } from './pages';
 import { signedInPage, type HookWindow } from './signedIn';
 import { useJourneyWorld } from './world';
 
@@ -98,6 +98,30 @@ describe('toasts, dialogs and failed loads as the screen shows them', () => {
     await top(page).locator('[data-testid="shop-name"]').waitFor();
     expect(await failed.count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/shop-after-retry.png` });
+    await page.context().close();
+  });
+
+  it('the loading box leaves no warning in the console: the script detail\'s marks and the my-teams tabs', async () => {
+    const page = await signedInPage(world, PLAYER, `/${HOME}`);
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+    await navigateTo(page, '/pages/view/index/all-play/play-detail/play-detail?type=1&sceneId=1');
+    await onPage(page, 'pages/view/index/all-play/play-detail/play-detail');
+    const seed = top(page).locator('[data-testid="seed-btn"]');
+    for (let i = 0; i < 2; i++) {
+      const before = await seed.getAttribute('data-alt');
+      const marked = await watchToast(page, before === '种草' ? '种草成功' : '种草取消成功');
+      await seed.click();
+      await expect.poll(() => seed.getAttribute('data-alt')).not.toBe(before);
+      await marked();
+    }
+    await navigateTo(page, '/pages/view/mine/my-team/my-team');
+    await onPage(page, 'pages/view/mine/my-team/my-team');
+    for (const tab of await top(page).locator('[class*="tab"]').all()) await tab.click();
+    await expect.poll(() => loadingBoxUp(page)).toBe(false);
+    expect(warnings.filter((w) => w.includes('showLoading') || w.includes('hideLoading') || w.includes('showToast'))).toEqual([]);
     await page.context().close();
   });
 
