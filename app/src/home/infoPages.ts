@@ -4,7 +4,7 @@ import { ApiCatalogue as api } from '@/api';
 import { dataOf } from '@/api/result';
 import { showModals } from '@/components/ToastModal/initModal';
 import { callPhone } from '@/platform/shopPlace';
-import { currentPageId } from '@/platform/pageIdentity';
+import { currentPageId } from '@/utils/pageIdentity';
 import { sanitizeHtml } from '@/utils/richText';
 
 /** The script solicitation page; a solicitation still being prepared adds its one-button notice. */

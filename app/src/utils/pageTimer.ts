@@ -1,4 +1,4 @@
-import { currentPageId } from '@/platform/pageIdentity';
+import { currentPageId } from '@/utils/pageIdentity';
 
 /**
  * Runs `fn` after `ms`, for the page that is up now: when that page has been

@@ -1,6 +1,6 @@
 import { createStore } from 'vuex';
 import { logger } from '@/utils/logger';
-import { currentPageId } from '@/platform/pageIdentity';
+import { currentPageId } from '@/utils/pageIdentity';
 
 /** What the dialog's `success` callback receives: exactly one of the two is true. */
 export interface ModalResult {
