@@ -101,6 +101,38 @@ describe('toasts, dialogs and failed loads as the screen shows them', () => {
     await page.context().close();
   });
 
+  it.each<[string, string | undefined, string, string, string]>([
+    ['the car-team detail', undefined, 'pages/view/index/all-shop/shop-index/motorcade-detail/motorcade-detail', '车队详情', '[data-testid="car-team-detail"]'],
+    ['the script detail', '店铺剧本', 'pages/view/index/all-play/play-detail/play-detail', '剧本详情', '.detail__name'],
+  ])('%s opened from a shop without a network shows its title bar, the words and a retry', async (_name, tab, path, title, loaded) => {
+    const page = await signedInPage(world, PLAYER, `/${HOME}`);
+    await cards(page).first().click();
+    await onPage(page, SHOP);
+    if (tab) await top(page).getByText(tab, { exact: true }).click();
+    const rows = top(page).locator('[data-testid="shop-card"]');
+    // Once online first, so the page's own code is in the browser.
+    await rows.first().click();
+    await onPage(page, path);
+    await top(page).locator(loaded).first().waitFor();
+    await top(page).locator('.wd-navbar__left, .detail__back').first().click();
+    await onPage(page, SHOP);
+
+    await page.context().setOffline(true);
+    // Another record than the one seen online, so that nothing of it can come from the browser's cache.
+    await rows.nth(1).click();
+    await onPage(page, path);
+    const failed = top(page).locator('[data-testid="load-failed"]');
+    await failed.getByText('网络异常，请稍后重试', { exact: true }).waitFor();
+    await failed.locator('.wd-navbar__title').getByText(title, { exact: true }).waitFor();
+    await expect.poll(() => loadingBoxUp(page)).toBe(false);
+    await page.screenshot({ path: `${SHOTS}/offline-${path.split('/').pop()}.png` });
+    await page.context().setOffline(false);
+    await failed.getByTestId('retry').click();
+    await top(page).locator(loaded).first().waitFor();
+    expect(await failed.count()).toBe(0);
+    await page.context().close();
+  });
+
   it('the loading box leaves no warning in the console: the script detail\'s marks and the my-teams tabs', async () => {
     const page = await signedInPage(world, PLAYER, `/${HOME}`);
     const warnings: string[] = [];
