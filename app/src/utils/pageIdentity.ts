@@ -30,8 +30,11 @@ export function pageIsOpen(id: number): boolean {
   return stack().some((p) => p.$page?.id === id);
 }
 
-/** The id of the page the component being set up is drawn in (call in `setup`). */
+/**
+ * The id of the page the component being set up is drawn in (call in `setup`);
+ * none where the runtime does not say (the caller then acts for any page).
+ */
 export function ownPageId(): number | undefined {
   const instance = getCurrentInstance() as unknown as InstanceWithPage | null;
-  return instance?.$pageInstance?.proxy?.$page?.id ?? instance?.proxy?.$page?.id ?? currentPageId();
+  return instance?.$pageInstance?.proxy?.$page?.id ?? instance?.proxy?.$page?.id;
 }
