@@ -17,6 +17,7 @@ import loadMoreFooter from '@/components/loadMoreFooter/loadMoreFooter.vue';
 import { installEventProbe } from '@/platform/eventProbe';
 import { installAccessibleNames } from '@/platform/accessibleNames';
 import { installLoadingBoxProbe } from '@/platform/loadingBoxProbe';
+import { installPageNotFound } from '@/platform/pageNotFound';
 import { launchPage } from '@/platform/launchArgs';
 import { sendHomeRequestsEarly } from '@/home/homeRequests';
 import { Routes } from '@/utils/routes';
@@ -29,6 +30,7 @@ const phoneInfo = readPhoneInfo();
 installEventProbe();
 installAccessibleNames();
 installLoadingBoxProbe();
+installPageNotFound();
 // Opened on the home tab: its first requests leave now, before the app and its router have started.
 if (launchPage() === Routes.home) sendHomeRequestsEarly();
 

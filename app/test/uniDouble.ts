@@ -151,6 +151,8 @@ export function createUniDouble() {
       state.loadingVisible = false;
     },
     showToast(opts: { title: string; icon?: string; duration?: number }): void {
+      // The runtime draws a toast in the loading box's element: it takes the box's place.
+      state.loadingVisible = false;
       state.toasts.push({ title: opts.title, icon: opts.icon, duration: opts.duration });
     },
     setTabBarBadge(opts: { index: number; text: string }): void {

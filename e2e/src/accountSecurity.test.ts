@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
-import { onPage, stored, topPage as top } from './pages';
+import { onPage, stored, topPage as top, watchToast, type ToastSeen } from './pages';
 import { signInFromMine } from './signedIn';
 import { useJourneyWorld } from './world';
 
@@ -24,6 +24,13 @@ async function openSettingsRow(page: Page, row: string, path: string): Promise<v
   await onPage(page, path);
 }
 
+/** A toast seen for (about) its 1.5 s although requests started while it was up. */
+function expectStayed(seen: ToastSeen): void {
+  expect(seen).toMatchObject({ requestsMeanwhile: expect.any(Number), shownMs: expect.any(Number) });
+  expect(seen.requestsMeanwhile, JSON.stringify(seen)).toBeGreaterThan(0);
+  expect(seen.shownMs, JSON.stringify(seen)).toBeGreaterThan(1300);
+}
+
 describe('password and bound phone', () => {
   it('a password change lands on the mine tab signed out, and the new password signs in', async () => {
     const page = await openPhonePage(world.browser);
@@ -35,7 +42,10 @@ describe('password and bound phone', () => {
     await field(page, 'old-password').fill(world.server.demoPassword);
     await field(page, 'new-password').fill('n3w_pass');
     await field(page, 'confirm-password').fill('n3w_pass');
+    const changed = await watchToast(page, '修改成功');
     await tap(page, '确认');
+    // The sign-out's request follows at once; the word stays on screen its time all the same.
+    expectStayed(await changed());
 
     await onPage(page, MINE);
     await top(page).getByText('登录/注册', { exact: true }).waitFor();
@@ -60,7 +70,9 @@ describe('password and bound phone', () => {
     const code = world.server.sms.last('13800000002', 'changePhone');
     expect(code).toMatch(/^\d{6}$/);
     await field(page, 'captcha').fill(code as string);
+    const bound = await watchToast(page, '绑定成功');
     await tap(page, '确认修改');
+    expectStayed(await bound());
 
     await onPage(page, MINE);
     await top(page).getByText('登录/注册', { exact: true }).waitFor();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goBack, onPage, spillsSideways, topPage as top } from './pages';
+import { goBack, onPage, spillsSideways, topPage as top, watchToast } from './pages';
 import { signedInPage } from './signedIn';
 import { useJourneyWorld } from './world';
 
@@ -103,8 +103,12 @@ describe('friends and groups between two users', () => {
     await expect.poll(() => friendRow(owner, '玩家小明').count()).toBe(0);
     await goBack(owner);
     await top(owner).locator('[data-testid="new-member"]').filter({ hasText: '玩家小明' }).waitFor();
+    const created = await watchToast(owner, '创建成功');
     await top(owner).getByText('建立', { exact: true }).click();
     await onPage(owner, GROUPS);
+    // The group list reloads as the page goes back; the word stays on screen its time all the same.
+    const seen = await created();
+    expect(seen.shownMs, JSON.stringify(seen)).toBeGreaterThan(1300);
     await top(owner).locator('[data-testid="group-row"]').filter({ hasText: '周末推理局' }).waitFor();
 
     await openGroupNews(ming, '周末推理局');

@@ -110,3 +110,52 @@ export async function pickInSheet(page: Page, opener: Locator, turns: SheetTurn[
   await sheet.locator('.wd-picker__toolbar').getByText(action, { exact: true }).click();
   await open.waitFor({ state: 'detached' });
 }
+
+/** What a person saw of one toast: how long it was on screen, and the API requests that started meanwhile (from just before its first frame). */
+export interface ToastSeen {
+  shownMs: number;
+  requestsMeanwhile: number;
+}
+
+/**
+ * Watches the runtime's toast element, on every frame, for a toast with `text`
+ * (start before the tap that shows it). The returned function waits until the
+ * toast has come and gone and tells how long it was visible.
+ */
+export async function watchToast(page: Page, text: string): Promise<() => Promise<ToastSeen>> {
+  await page.evaluate((t) => {
+    const w = window as unknown as { __toastSeen?: Record<string, { first: number; last: number }> };
+    const seen = (w.__toastSeen ??= {});
+    const record = (seen[t] = { first: 0, last: 0 });
+    // The requests of this toast's time are counted from the timing entries, which a full buffer would drop.
+    performance.setResourceTimingBufferSize(100000);
+    performance.clearResourceTimings();
+    const tick = () => {
+      const up = Array.from(document.querySelectorAll<HTMLElement>('uni-toast')).some(
+        (el) => el.style.display !== 'none' && !el.classList.contains('uni-fade-leave-active') && (el.textContent ?? '').includes(t) && !el.querySelector('.uni-loading'),
+      );
+      if (up) {
+        record.last = performance.now();
+        if (!record.first) record.first = record.last;
+      }
+      if (!record.first || performance.now() - record.last < 500) requestAnimationFrame(tick);
+    };
+    tick();
+  }, text);
+  return async () => {
+    const handle = await page.waitForFunction(
+      (t) => {
+        const w = window as unknown as { __toastSeen: Record<string, { first: number; last: number }> };
+        const r = w.__toastSeen[t];
+        if (!r?.first || performance.now() - r.last < 400) return undefined;
+        const requests = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/v1/') && e.startTime > r.first - 100 && e.startTime < r.last).length;
+        return { shownMs: Math.round(r.last - r.first), requestsMeanwhile: requests };
+      },
+      text,
+      { timeout: 15000 },
+    );
+    return (await handle.jsonValue()) as ToastSeen;
+  };
+}

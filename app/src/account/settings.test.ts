@@ -47,11 +47,13 @@ describe('the cache row', () => {
     answer('confirm');
     await flush();
     expect(state.toasts.map((t) => t.title)).toEqual(['清理失败，请稍后重试']);
+    expect(state.loadingTitles).toEqual(['清理缓存中...']);
     page.clear();
     answer('confirm');
     await flush();
     expect(state.toasts.map((t) => t.title)).toEqual(['清理失败，请稍后重试', '清理成功...']);
-    expect(state.loadingTitles).toEqual(['清理缓存中...', '清理缓存中...']);
+    // The second clear's box, asked while the first toast is still up, waits for it and is never raised.
+    expect(state.loadingTitles).toEqual(['清理缓存中...']);
   });
 
   it('clears nothing when the question is cancelled', () => {

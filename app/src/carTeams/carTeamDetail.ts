@@ -3,6 +3,7 @@ import type { CarTeamRecord } from '@quorvel/contract';
 import { ApiCatalogue } from '@/api';
 import { call } from '@/api/result';
 import { showModals } from '@/components/ToastModal/initModal';
+import { createFirstLoad } from '@/composables/firstLoad';
 import { createShareSheet } from '@/share/shareSheet';
 import { contactShopOwner } from '@/shops/contactShopOwner';
 import { emitAppEvent } from '@/utils/events';
@@ -38,9 +39,11 @@ export function createCarTeamDetail() {
       }
     },
     (r) => {
+      first.settle(r, r.ok && !!r.data);
       if (r.ok && r.data) detailObj.value = normalizeDetail(r.data);
     },
   );
+  const first = createFirstLoad(() => reload());
 
   /** Reads the page's query and loads the record. */
   function load(query: Record<string, string | undefined> | undefined): Promise<void> {
@@ -96,6 +99,8 @@ export function createCarTeamDetail() {
     view,
     load,
     reload,
+    /** The first load's state: the words and the retry when it failed. */
+    first,
     join,
     startGame,
     leave,

@@ -11,6 +11,7 @@ import { notify } from '@/utils/notify';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import { openLoadingBox } from '@/utils/loadingBox';
+import { laterOnThisPage } from '@/utils/pageTimer';
 
 /** Pause before the page leaves after an action or a failed load. */
 export const LEAVE_DELAY = 1000;
@@ -54,7 +55,7 @@ export function createFriendDetail() {
         emitAppEvent('onDeleteFriendre', { userFriendId: id.value });
         emitAppEvent('friendDetail2DeleteFri', { userFriendId: id.value });
         notice(kind === 'delete' ? 5 : 4, id.value);
-        setTimeout(leave, LEAVE_DELAY);
+        laterOnThisPage(LEAVE_DELAY, leave);
       },
     });
   }
@@ -73,7 +74,7 @@ export function createFriendDetail() {
       pIndex.value = route.pIndex || undefined;
       const r = await call(api.getMailUserInfo(id.value));
       if (r.ok && r.data) model.value = r.data;
-      else setTimeout(() => uni.navigateBack({ delta: 2 }), LEAVE_DELAY);
+      else laterOnThisPage(LEAVE_DELAY, () => uni.navigateBack({ delta: 2 }));
     },
     toggleMenu: () => void (showD.value = !showD.value),
     remove: () => end('delete'),

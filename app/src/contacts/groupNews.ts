@@ -12,6 +12,7 @@ import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import { groupControls, invitedMember, membersAsAdded, removedFromThisGroup } from './groupMembers';
 import { openLoadingBox } from '@/utils/loadingBox';
+import { laterOnThisPage } from '@/utils/pageTimer';
 
 /** Pause before the page leaves after a leave, a dissolve or a failed load. */
 export const GROUP_LEAVE_DELAY = 1000;
@@ -80,7 +81,7 @@ export function createGroupNews(deps: GroupNewsDeps = storeDeps) {
       groupId.value = route.id ?? '';
       const members = await call(api.getGroupMemberList(groupId.value));
       if (members.ok && Array.isArray(members.data)) lists.value = members.data;
-      else setTimeout(leaveRoom, GROUP_LEAVE_DELAY);
+      else laterOnThisPage(GROUP_LEAVE_DELAY, leaveRoom);
       const found = await call(api.getIsSystemGroup(groupId.value));
       if (found.ok && found.data) kind.value = { groupOwnerType: found.data.groupOwnerType, groupType: found.data.groupType };
     },

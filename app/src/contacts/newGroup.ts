@@ -9,6 +9,7 @@ import { notify } from '@/utils/notify';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import { openLoadingBox } from '@/utils/loadingBox';
+import { laterOnThisPage } from '@/utils/pageTimer';
 
 /** Pause after a created group before the page goes back to the group list. */
 export const CREATED_BACK_DELAY = 1000;
@@ -56,7 +57,7 @@ export function createNewGroup(deps: { reloadGroups: () => void } = { reloadGrou
       }
       notify.success(r.msg);
       deps.reloadGroups();
-      setTimeout(() => helper.back(), CREATED_BACK_DELAY);
+      laterOnThisPage(CREATED_BACK_DELAY, () => helper.back());
     },
   };
 }

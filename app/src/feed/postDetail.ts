@@ -11,6 +11,7 @@ import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 import { createAuthorFollow } from './authorFollow';
 import { keyboardLift } from './commentBar';
+import { createFirstLoad } from '@/composables/firstLoad';
 
 /** Pause between an accepted comment and the reloaded list. */
 export const COMMENT_RELOAD_DELAY = 500;
@@ -37,8 +38,10 @@ export function createPostDetail() {
     emitAppEvent('updynamicPaZ', { index: index.value, id: id.value, pinglun, zan });
   const num = (v: unknown) => Number(v) || 0;
 
+  const first = createFirstLoad(() => Promise.all([loadPost(), list.reload()]));
   async function loadPost(): Promise<void> {
     const r = await call(api.getPostDetail({ id: id.value }));
+    first.settle(r, r.ok && !!r.data);
     if (!r.ok) return;
     itemObj.value = r.data;
     counts(num(r.data.postEvaluateNum), num(r.data.postLikeNum));
@@ -84,6 +87,8 @@ export function createPostDetail() {
     id,
     index,
     itemObj,
+    /** The first load's state: the words and the retry when it failed. */
+    first,
     list,
     content,
     keyboardheight,

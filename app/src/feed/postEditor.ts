@@ -7,6 +7,7 @@ import { pageHandOff } from '@/utils/handOff';
 import { helper } from '@/utils/helper';
 import { buildRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
+import { laterOnThisPage } from '@/utils/pageTimer';
 
 export const TITLE_MAX = 30;
 export const CONTENT_MAX = 125;
@@ -59,10 +60,8 @@ export function createPostEditor() {
     helper.showN('发布成功');
     // The tab's reload raises the request loading box, which takes the toast's place at once:
     // it is told as the editor closes, so the toast stays up until then.
-    setTimeout(() => {
-      emitAppEvent('refresh', {});
-      helper.back();
-    }, EDITOR_CLOSE_DELAY);
+    setTimeout(() => emitAppEvent('refresh', {}), EDITOR_CLOSE_DELAY);
+    laterOnThisPage(EDITOR_CLOSE_DELAY, () => helper.back());
   }
 
   return {

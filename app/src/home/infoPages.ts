@@ -4,6 +4,7 @@ import { ApiCatalogue as api } from '@/api';
 import { dataOf } from '@/api/result';
 import { showModals } from '@/components/ToastModal/initModal';
 import { callPhone } from '@/platform/shopPlace';
+import { currentPageId } from '@/utils/pageIdentity';
 import { sanitizeHtml } from '@/utils/richText';
 
 /** The script solicitation page; a solicitation still being prepared adds its one-button notice. */
@@ -13,11 +14,12 @@ export function createSolicitationPage() {
     record,
     rules: () => sanitizeHtml(record.value?.solicitationRules ?? ''),
     async load(): Promise<void> {
+      const page = currentPageId();
       const d = await dataOf(api.addJuben());
       if (!d) return;
       record.value = d;
       if (Number(d.scriptFalg) === 0) {
-        showModals({ title: '实力发行集结中，敬请期待', content: '发行加盟请联系我们,期待您的加入', confirmText: '确认', showCancel: false });
+        showModals({ title: '实力发行集结中，敬请期待', content: '发行加盟请联系我们,期待您的加入', confirmText: '确认', showCancel: false }, page);
       }
     },
   };

@@ -12,6 +12,7 @@ import { notify } from '@/utils/notify';
 import { readRoute } from '@/utils/route';
 import { StorageKeys } from '@/utils/storageKeys';
 import { addCustomTag, setUpTags, type AddressTag } from './addressTags';
+import { laterOnThisPage } from '@/utils/pageTimer';
 
 export const SAVED_BACK_MS = 800;
 
@@ -64,7 +65,7 @@ export function createAddressEditor() {
     if (r.ok) {
       saved.value = true;
       notify.plain('保存成功');
-      setTimeout(() => helper.back(), SAVED_BACK_MS);
+      laterOnThisPage(SAVED_BACK_MS, () => helper.back());
     } else if (r.kind === 'transport') {
       // the address stays out of the log: it is the user's own
       logger.warn('mall/addressEditor', 'save failed', { edit: isEdit.value, msg: r.msg });

@@ -6,6 +6,7 @@ import { showModals } from '@/components/ToastModal/initModal';
 import { helper } from '@/utils/helper';
 import { buildRoute, readRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
+import { laterOnThisPage } from '@/utils/pageTimer';
 
 export const REFUSED_BACK_MS = 2000;
 
@@ -32,7 +33,7 @@ export function createCheckout() {
         const created = await call(api.getCreatOrder(request));
         if (!created.ok) {
           // the HTTP client shows a refusal's text
-          if (created.kind !== 'transport') setTimeout(() => helper.back(), REFUSED_BACK_MS);
+          if (created.kind !== 'transport') laterOnThisPage(REFUSED_BACK_MS, () => helper.back());
           return;
         }
         made = { orderNo: created.data.orderNo, addressId: request.addressId };
@@ -56,7 +57,7 @@ export function createCheckout() {
       userScore.value = q.score ?? '0';
       const r = await call(api.getConfirmOrder({ goodsSkuId: goodsSkuId.value, addressId: addressId.value, number: 1 }));
       if (!r.ok) {
-        if (r.kind !== 'transport') setTimeout(() => helper.back(), REFUSED_BACK_MS);
+        if (r.kind !== 'transport') laterOnThisPage(REFUSED_BACK_MS, () => helper.back());
         return;
       }
       if (r.data.address) addressData.value = r.data.address;

@@ -10,6 +10,7 @@ import { Routes } from '@/utils/routes';
 import { defaultOrFirst } from './addressText';
 import { redeemStep } from './redeem';
 import { shownGroups, skusOf, type ChoiceSku } from './specChoice';
+import { laterOnThisPage } from '@/utils/pageTimer';
 
 export const FAILED_BACK_MS = 2000;
 export const POPUP_INIT_MS = 100;
@@ -57,7 +58,7 @@ export function createGoodsDetail(popups: { initSpecs: () => void; closeAddress:
       const r = await call(api.getGoodsDetail({ goodsId: goodsId.value }));
       if (!r.ok) {
         helper.showN('获取详情失败');
-        setTimeout(() => helper.back(), FAILED_BACK_MS);
+        laterOnThisPage(FAILED_BACK_MS, () => helper.back());
         return;
       }
       const g = r.data;

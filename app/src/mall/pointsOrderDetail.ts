@@ -10,6 +10,7 @@ import { Routes } from '@/utils/routes';
 import { copyText } from './copyText';
 import { createOrderActions } from './orderActions';
 import { statusLook } from './orderStatus';
+import { laterOnThisPage } from '@/utils/pageTimer';
 
 export const DETAIL_AFTER_MS = 800;
 /** Pause between an accepted payment on the detail and the success page. */
@@ -33,14 +34,14 @@ export function createPointsOrderDetail() {
     cancelled: () => setTimeout(() => void load(), DETAIL_AFTER_MS),
     deleted: () => {
       emitAppEvent('refreshOrder');
-      setTimeout(() => helper.back(), DETAIL_AFTER_MS);
+      laterOnThisPage(DETAIL_AFTER_MS, () => helper.back());
     },
     confirmed: () => {
       notify.plain('确认收货成功');
       void load();
       emitAppEvent('refreshOrder');
     },
-    paid: () => setTimeout(() => helper.redirect(Routes.exchangeSuccess), DETAIL_PAID_MS),
+    paid: () => void laterOnThisPage(DETAIL_PAID_MS, () => helper.redirect(Routes.exchangeSuccess)),
   });
   /** The action's order: the id of the route and the number of the reply. */
   const acted = () => ({ id: orderId.value, orderNo: order.value?.orderNo });

@@ -5,6 +5,7 @@ import { call } from '@/api/result';
 import { emitAppEvent, onAppEvent } from '@/utils/events';
 import { createJumpOffPopup } from './jumpOffRequest';
 import { cutDate } from './orderRows';
+import { createFirstLoad } from '@/composables/firstLoad';
 
 /**
  * "订单详情": loads the order (again after an evaluation), and its jump-off,
@@ -24,8 +25,10 @@ export function createOrderDetail(deps: {
   async function load(): Promise<void> {
     const { longitude, latitude } = deps.position();
     const r = await call(api.getOrderDetail({ id: orderId, storeLongitude: longitude, storeLatitude: latitude }));
+    first.settle(r, r.ok && !!r.data);
     if (r.ok && r.data) order.value = { ...r.data, openCarDate: cutDate(r.data.openCarDate) };
   }
+  const first = createFirstLoad(load);
 
   const popup = createJumpOffPopup({
     refund: (fields) => api.doOrderRefund({ ...fields, id: orderId }),
@@ -38,6 +41,8 @@ export function createOrderDetail(deps: {
 
   return {
     order,
+    /** The first load's state: the words and the retry when it failed. */
+    first,
     popup,
     listItemIndex: () => listItemIndex,
     /** Takes the route and loads; returns what removes the page's listener. */

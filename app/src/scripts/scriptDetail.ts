@@ -2,7 +2,8 @@ import { computed, ref } from 'vue';
 import type { ScriptRecord, ScriptRoleRecord } from '@quorvel/contract';
 import { CollectionKind } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
-import { call, dataOf } from '@/api/result';
+import { call } from '@/api/result';
+import { createFirstLoad } from '@/composables/firstLoad';
 import { debounce } from '@/utils/debounce';
 import { helper } from '@/utils/helper';
 import { notify } from '@/utils/notify';
@@ -52,6 +53,12 @@ export function createScriptDetail() {
   const sceneId = ref('');
   const type = ref<DetailOrigin>(1);
   const detailObj = ref<ScriptRecord | null>(null);
+  const first = createFirstLoad(() => loadRecord());
+  async function loadRecord(): Promise<void> {
+    const r = await call(api.getSceneDetail({ id: sceneId.value }));
+    first.settle(r, r.ok && !!r.data);
+    if (r.ok && r.data) detailObj.value = r.data;
+  }
   const show = ref(false);
   const swiperCurrent = ref(0);
 
@@ -88,9 +95,10 @@ export function createScriptDetail() {
     async load(query: Record<string, string>): Promise<void> {
       type.value = detailType(query.type);
       sceneId.value = query.sceneId ?? '';
-      const d = await dataOf(api.getSceneDetail({ id: sceneId.value }));
-      if (d) detailObj.value = d;
+      await loadRecord();
     },
+    /** The first load's state: the words and the retry when it failed. */
+    first,
     toggleSeed: debounce(() => void setMark(CollectionKind.ScriptToPlay, !seeded.value)),
     togglePlayed: debounce(() => void setMark(CollectionKind.ScriptPlayed, !marked(detailObj.value?.playType))),
     openRole(index: number): void {

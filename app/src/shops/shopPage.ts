@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import type { CarTeamRecord, ScriptRecord, ShopDmRecord, ShopRecord } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { call, dataOf } from '@/api/result';
+import { createFirstLoad } from '@/composables/firstLoad';
 import { createPagedList } from '@/composables/pagedList';
 import { callPhone, openMap } from '@/platform/shopPlace';
 import { createShareSheet } from '@/share/shareSheet';
@@ -45,18 +46,25 @@ export function createShopPage(openShareSheet: () => void) {
       .filter(Boolean),
   );
 
-  function load(shopId: string): void {
-    id.value = shopId;
+  const first = createFirstLoad(() => loadAll(true));
+
+  function loadAll(again: boolean): Promise<void> {
+    const shopId = id.value;
     isShowLoading.value = true;
-    void call(api.queryById({ id: shopId })).then((r) => {
-      if (!r.ok) return;
-      shopDetail.value = r.data;
-      isShowLoading.value = false;
-    });
     void dataOf(api.storeDmList({ storeId: shopId, pageNo: 1, pageSize: DM_PAGE_SIZE })).then((page) => {
       if (page) dmList.value = (page.records ?? []).slice(0, DM_PAGE_SIZE);
     });
-    void list.getList();
+    void (again ? list.reload() : list.getList());
+    return call(api.queryById({ id: shopId })).then((r) => {
+      first.settle(r, r.ok && !!r.data);
+      if (r.ok && r.data) shopDetail.value = r.data;
+      isShowLoading.value = false;
+    });
+  }
+
+  function load(shopId: string): void {
+    id.value = shopId;
+    void loadAll(false);
   }
 
   function changeTab(tab: ShopTab): void {
@@ -87,6 +95,8 @@ export function createShopPage(openShareSheet: () => void) {
     id,
     shopDetail,
     isShowLoading,
+    /** The first load's state: the words and the retry when it failed. */
+    first,
     dmList,
     currentTabIndex,
     list,

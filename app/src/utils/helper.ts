@@ -1,5 +1,6 @@
 import { globalConfig } from '@/api/env';
 import { notify } from './notify';
+import { laterOnThisPage } from '@/utils/pageTimer';
 
 /** Pause before `backL` goes back, so a success toast stays readable. */
 export const BACK_LATER_DELAY = 1500;
@@ -27,7 +28,7 @@ export const helper = {
     uni.navigateBack({ delta: 1 });
   },
   backL(): void {
-    setTimeout(() => uni.navigateBack({ delta: 1 }), BACK_LATER_DELAY);
+    laterOnThisPage(BACK_LATER_DELAY, () => uni.navigateBack({ delta: 1 }));
   },
   // The second argument some callers pass is deliberately ignored.
   showN(text: string, _unused?: unknown): void {

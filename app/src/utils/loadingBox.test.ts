@@ -170,3 +170,80 @@ describe('boxes of different owners', () => {
     expect(page.rt.visible).toBe(false);
   });
 });
+
+describe('a toast and the boxes sharing the runtime\'s one element', () => {
+  /** Samples the element every 10 ms for `ms` and gives how long it showed `title` as a toast. */
+  async function toastShownFor(page: ReturnType<typeof toastRuntime>, title: string, ms: number): Promise<number> {
+    let shown = 0;
+    for (let t = 0; t < ms; t += 10) {
+      await vi.advanceTimersByTimeAsync(10);
+      if (page.rt.visible && page.rt.showType === 'onShowToast' && page.rt.title === title) shown += 10;
+    }
+    return shown;
+  }
+
+  it.each<[string, number]>([
+    ['an answer 100 ms later', 100],
+    ['an answer 2 s later', 2000],
+    ['an answer right away', 0],
+  ])('a request right after a toast (%s) leaves the toast its whole time', async (_name, answerMs) => {
+    const page = toastRuntime();
+    notify.success('关注成功');
+    showLoadingBox('加载中...');
+    setTimeout(hideLoadingBox, answerMs);
+    expect(await toastShownFor(page, '关注成功', 1500)).toBeGreaterThanOrEqual(1480);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.rt.visible).toBe(false);
+    expect(page.covered).toBe(false);
+  });
+
+  it('a box still open when the toast has gone is raised then, and its close lowers it', async () => {
+    const page = toastRuntime();
+    notify.plain('修改成功');
+    showLoadingBox('加载中...');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.rt).toMatchObject({ visible: true, title: '修改成功' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.rt).toMatchObject({ visible: true, title: '加载中...', showType: 'onShowLoading' });
+    hideLoadingBox();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.rt.visible).toBe(false);
+  });
+
+  it('a toast shown over an open box keeps its time: the box\'s close does not hide it, and the box does not come back', async () => {
+    const page = toastRuntime();
+    const hide = vi.mocked(uniDouble.uni.hideLoading);
+    showLoadingBox('加载中...');
+    await vi.advanceTimersByTimeAsync(50);
+    notify.plain('删除成功');
+    await vi.advanceTimersByTimeAsync(50);
+    hideLoadingBox();
+    expect(hide).not.toHaveBeenCalled();
+    expect(await toastShownFor(page, '删除成功', 1400)).toBeGreaterThanOrEqual(1380);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.rt.visible).toBe(false);
+  });
+
+  it('a feature\'s box that a toast interrupted is shown again after the toast until its own close', async () => {
+    const page = toastRuntime();
+    const close = openLoadingBox('上传中...');
+    await vi.advanceTimersByTimeAsync(50);
+    notify.plain('第1张上传失败');
+    expect(await toastShownFor(page, '第1张上传失败', 1500)).toBeGreaterThanOrEqual(1480);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(page.rt).toMatchObject({ visible: true, title: '上传中...', mask: true });
+    close();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.rt.visible).toBe(false);
+  });
+
+  it('a second toast while the first is up takes the element for its own time', async () => {
+    const page = toastRuntime();
+    notify.plain('已发送');
+    showLoadingBox('加载中...');
+    await vi.advanceTimersByTimeAsync(500);
+    notify.plain('已同意');
+    hideLoadingBox();
+    expect(await toastShownFor(page, '已同意', 1500)).toBeGreaterThanOrEqual(1480);
+  });
+});

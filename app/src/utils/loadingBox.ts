@@ -14,6 +14,12 @@
  * platform's probe; where none can tell, after a delay longer than the
  * runtime's), and after each lower the probe checks it is really gone and
  * lowers it again if a late raise brought it back.
+ *
+ * A toast takes the same element. A toast that is up keeps it for its time:
+ * a box asked meanwhile waits and is raised when the toast has gone (if it is
+ * still open then), and a box that a toast has replaced is never lowered by
+ * its owner, since that lower would hide (or, to the runtime, mismatch) the
+ * toast. The notifier tells this service of each toast (`noteToast`).
  */
 export const RAISE_DELAY_MS = 20;
 /** A raise not seen by then is taken as done (a toast may have taken its place). */
@@ -22,6 +28,8 @@ export const RAISE_WAIT_MS = 1000;
 export const CHECK_MS = 1000;
 /** How often a box left up after its lower is lowered again before giving up. */
 export const REPAIR_TRIES = 5;
+/** After a toast's time: the runtime's lower (10 ms) and its fade-out. */
+export const TOAST_FADE_MS = 200;
 
 export interface LoadingBoxView {
   title: string;
@@ -45,6 +53,15 @@ let lowerWanted = false;
 let checked: number | undefined;
 let tries = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** The runtime was asked to show a box, and neither a hide nor a toast has taken it since. */
+let boxAsked = false;
+/** Until when (epoch ms) a toast holds the element. */
+let toastUntil = 0;
+/** The duration the runtime was given for the toast that is up. */
+let toastDuration = 0;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+const toastUp = (): boolean => Date.now() < toastUntil;
 
 /** The platform tells how to see the runtime's box (set once at start). */
 export function setLoadingBoxProbe(next: LoadingBoxProbe): void {
@@ -57,24 +74,64 @@ function tick(): void {
   timer = setTimeout(step, RAISE_DELAY_MS);
 }
 
+function stopWatching(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  raiseWaited = undefined;
+  lowerWanted = false;
+  checked = undefined;
+}
+
 function raise(view: LoadingBoxView): void {
   last = view;
+  // The toast keeps the element; the box is raised when it has gone.
+  if (toastUp()) return;
   raiseWaited = 0;
   lowerWanted = false;
   checked = undefined;
+  boxAsked = true;
   uni.showLoading({ title: view.title, mask: view.mask });
   tick();
 }
 
 function lower(): void {
   lowerWanted = false;
+  // Never raised, or a toast took its place: nothing of this box is on screen to lower.
+  if (!boxAsked) return;
+  boxAsked = false;
   checked = 0;
   uni.hideLoading();
   tick();
 }
 
+function afterToast(): void {
+  toastTimer = undefined;
+  toastUntil = 0;
+  toastDuration = 0;
+  const newest = open[open.length - 1];
+  if (newest) raise(newest.view);
+}
+
+/**
+ * A toast is being shown for `duration` ms: it replaces whatever box is up,
+ * and keeps the element until it has gone. Gives the duration to hand the
+ * runtime: it restarts a toast's timer only when the duration changes, so a
+ * toast over one of the same duration would go at the first one's time.
+ */
+export function noteToast(duration: number): number {
+  const asked = toastUp() && duration === toastDuration ? duration + 1 : duration;
+  toastDuration = asked;
+  stopWatching();
+  boxAsked = false;
+  toastUntil = Math.max(toastUntil, Date.now() + Math.max(0, asked) + TOAST_FADE_MS);
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  toastTimer = setTimeout(afterToast, toastUntil - Date.now());
+  return asked;
+}
+
 function step(): void {
   timer = undefined;
+  if (toastUp()) return;
   const seen = probe();
   if (raiseWaited !== undefined) {
     raiseWaited += RAISE_DELAY_MS;
@@ -163,6 +220,11 @@ export function hideLoadingBox(): void {
 export function resetLoadingBox(): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  toastTimer = undefined;
+  toastUntil = 0;
+  toastDuration = 0;
+  boxAsked = false;
   open = [];
   requestBox = loadingBoxSlot();
   raiseWaited = undefined;

@@ -51,6 +51,30 @@ describe('login', () => {
     expect((await second.next(receiptOf('after'))).code).toBe(0);
   });
 
+  it('a second connection of the same sign-in (another tab) is no login elsewhere: both stay and both get the user’s frames, until a newer sign-in ends them', async () => {
+    const token = await server.tokenFor(PLAYER);
+    const tabs = [await server.openPeer(), await server.openPeer()];
+    for (const tab of tabs) {
+      tab.send({ action: 1, extend: token });
+      expect((await tab.next(isAction(1))).code).toBe(0);
+    }
+    expect(server.realtime.chat.openConnections(id(PLAYER))).toBe(2);
+    const a = await peer(OWNER);
+    a.send(text(id(PLAYER), 'to-both'));
+    await a.next(receiptOf('to-both'));
+    for (const tab of tabs) expect((await tab.next(isAction(3))).chatMsg?.uniId).toBe('to-both');
+    for (const tab of tabs) expect(tab.frames.filter(isAction(6))).toEqual([]);
+
+    const elsewhere = await peer(PLAYER);
+    for (const tab of tabs) {
+      await tab.next(isAction(6));
+      await tab.closed();
+    }
+    expect(server.realtime.chat.openConnections(id(PLAYER))).toBe(1);
+    await settle(elsewhere);
+    expect(elsewhere.frames.filter(isAction(6))).toEqual([]);
+  });
+
   it('a connection that logs in again as someone else stops getting the first user’s frames', async () => {
     const p = await peer(PLAYER);
     p.send({ action: 1, extend: await server.tokenFor(NEWBIE) });

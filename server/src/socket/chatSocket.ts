@@ -40,11 +40,14 @@ interface Conn {
   ws: WebSocket;
   origin: string;
   userId?: number;
+  /** The sign-in the connection logged in with: the same one again is the same device (another tab). */
+  token?: string;
   limits?: ConnectionGuard;
 }
 
 /**
- * The own chat socket: login by token (one live connection per user),
+ * The own chat socket: login by token (the live connections of a user are
+ * those of their newest sign-in: a login with another token ends the older ones),
  * chat frames and notices stored and relayed, receipts, acknowledgements,
  * heartbeats and sign-out. Whatever a receiver has not acknowledged is
  * delivered again at its next login.
@@ -52,7 +55,8 @@ interface Conn {
 export function createChatSocket(deps: ChatSocketDeps) {
   const { db, sessions, users, groups, relations, chats, logger } = deps;
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
-  const online = new Map<number, Conn>();
+  const online = new Map<number, Set<Conn>>();
+  const connsOf = (userId: number): Conn[] => [...(online.get(userId) ?? [])];
   const conns = new Set<Conn>();
 
   const send = (conn: Conn, frame: SocketFrame) => {
@@ -77,18 +81,23 @@ export function createChatSocket(deps: ChatSocketDeps) {
   const receipt = (conn: Conn, code: number, extend: number, chatMsg: unknown, extra: Partial<SocketFrame> = {}) =>
     send(conn, { action: SocketAction.chat, code, extend, chatMsg: chatMsg as ChatMessage, ...extra });
 
-  /** Hands a stored frame to a receiver when online; notices count as delivered once sent. */
-  const deliver = (userId: number, row: ChatMsgRow, extra: Partial<SocketFrame> = {}) => {
-    const conn = online.get(userId);
-    if (!conn) return;
-    send(conn, { action: SocketAction.incoming, extend: row.extend, chatMsg: outgoing(row, conn.origin), ...extra });
+  /** Hands a stored frame to each live connection of a receiver; notices count as delivered once sent. */
+  const deliver = (userId: number, row: ChatMsgRow, extra: (origin: string) => Partial<SocketFrame> = () => ({})) => {
+    const targets = connsOf(userId);
+    if (!targets.length) return;
+    for (const conn of targets) send(conn, { action: SocketAction.incoming, extend: row.extend, chatMsg: outgoing(row, conn.origin), ...extra(conn.origin) });
     if (row.extend !== 0) chats.ack(row.id, userId);
   };
 
   /** The connection stops speaking for the user it was logged in as. */
   const unbind = (conn: Conn) => {
-    if (conn.userId !== undefined && online.get(conn.userId) === conn) online.delete(conn.userId);
+    if (conn.userId !== undefined) {
+      const set = online.get(conn.userId);
+      set?.delete(conn);
+      if (set && set.size === 0) online.delete(conn.userId);
+    }
     conn.userId = undefined;
+    conn.token = undefined;
   };
 
   function login(conn: Conn, token: string) {
@@ -98,14 +107,18 @@ export function createChatSocket(deps: ChatSocketDeps) {
       send(conn, { action: SocketAction.login, code: 1, msg: '登录已失效' });
       return;
     }
-    const earlier = online.get(user.id);
-    if (earlier && earlier !== conn) {
+    // Another connection of the same sign-in is the same device (a second tab); one of an
+    // older sign-in is a login elsewhere, which the newer one ends.
+    for (const earlier of connsOf(user.id)) {
+      if (earlier === conn || earlier.token === token) continue;
       send(earlier, { action: SocketAction.remoteLogin });
-      earlier.userId = undefined;
+      unbind(earlier);
       earlier.ws.close(4000, 'remote login');
     }
     conn.userId = user.id;
-    online.set(user.id, conn);
+    conn.token = token;
+    if (!online.has(user.id)) online.set(user.id, new Set());
+    online.get(user.id)?.add(conn);
     send(conn, { action: SocketAction.login, code: 0 });
     for (const row of chats.pending(user.id)) deliver(user.id, row);
   }
@@ -156,8 +169,7 @@ export function createChatSocket(deps: ChatSocketDeps) {
       const withConversation = (userId: number, origin: string): Partial<SocketFrame> =>
         created ? { chatConversiton: chats.conversationsOf(userId, origin, conversationId)[0] } : {};
       receipt(conn, 0, extend, outgoing(row, conn.origin), withConversation(senderId, conn.origin));
-      const to = online.get(receiverId);
-      if (to) deliver(receiverId, row, { extend, ...withConversation(receiverId, to.origin) });
+      deliver(receiverId, row, (origin) => ({ extend, ...withConversation(receiverId, origin) }));
       return;
     }
 
@@ -188,8 +200,8 @@ export function createChatSocket(deps: ChatSocketDeps) {
       receipt(conn, 0, 0, outgoing(row, conn.origin));
       // The city channel is live only: its listeners who are online hear it.
       for (const userId of cityChannel.cityListeners(cityName)) {
-        const other = online.get(userId);
-        if (other && userId !== senderId) send(other, { action: SocketAction.incoming, extend: 0, chatMsg: outgoing(row, other.origin) });
+        if (userId === senderId) continue;
+        for (const other of connsOf(userId)) send(other, { action: SocketAction.incoming, extend: 0, chatMsg: outgoing(row, other.origin) });
       }
       return;
     }
@@ -291,19 +303,18 @@ export function createChatSocket(deps: ChatSocketDeps) {
       if (!deps.guard.admit(request, socket)) return;
       wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
     },
-    /** Sends a frame to the user's live connection, built for its origin; nothing when offline. */
+    /** Sends a frame to each live connection of the user, built for its origin; nothing when offline. */
     pushTo(userId: number, frame: (origin: string) => SocketFrame) {
-      const conn = online.get(userId);
-      if (conn) send(conn, frame(conn.origin));
+      for (const conn of connsOf(userId)) send(conn, frame(conn.origin));
     },
     /** A stored frame as a connection of this origin gets it. */
     outgoing,
-    /** Closes the user's connection: their access has ended. */
+    /** Closes the user's connections: their access has ended. */
     endUser(userId: number) {
-      const conn = online.get(userId);
-      if (!conn) return;
-      unbind(conn);
-      conn.ws.close(4001, 'signed out');
+      for (const conn of connsOf(userId)) {
+        unbind(conn);
+        conn.ws.close(4001, 'signed out');
+      }
     },
     /** Open connections: all of them, or those logged in as one user. */
     openConnections(userId?: number): number {

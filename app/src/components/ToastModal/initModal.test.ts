@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { uniDouble } from '../../../test/uniDouble';
 import { createModalStore, createShowModals, type ModalOptions } from './initModal';
 import { toast } from '@/utils/toast';
@@ -99,5 +99,40 @@ describe('$toast', () => {
   ])('%j', (args, shown) => {
     toast(...args);
     expect(uniDouble.state.toasts).toEqual([shown]);
+  });
+});
+
+describe('a dialog and its page', () => {
+  /** A runtime page stack whose pages are known by id. */
+  function pages(...ids: number[]) {
+    const stack = ids.map((id) => ({ $page: { id } }));
+    vi.stubGlobal('getCurrentPages', () => stack);
+    return stack;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is closed unanswered when the page that opened it is left, and the callback never runs', () => {
+    pages(1, 2);
+    const { store, show } = dialog();
+    const remove = vi.fn();
+    show({ title: '提示', content: '您确定要删除该好友吗？', success: remove, hideTabBar: true });
+    expect(store.state).toMatchObject({ show: true, owner: 2 });
+    store.commit('pageLeft', 1);
+    expect(store.state.show).toBe(true);
+    store.commit('pageLeft', 2);
+    expect(store.state).toMatchObject({ show: false, success: undefined, owner: undefined });
+    store.commit('success', 'confirm');
+    expect(remove).not.toHaveBeenCalled();
+    expect(uniDouble.state.tabBarCalls).toEqual(['hide', 'show']);
+  });
+
+  it('asked for a page that has been left meanwhile (a late reply), shows nothing', () => {
+    const stack = pages(1, 2);
+    const { store, show } = dialog();
+    stack.pop();
+    show({ title: '实力发行集结中，敬请期待', showCancel: false }, 2);
+    expect(store.state.show).toBe(false);
+    show({ title: '实力发行集结中，敬请期待', showCancel: false }, 1);
+    expect(store.state).toMatchObject({ show: true, owner: 1 });
   });
 });

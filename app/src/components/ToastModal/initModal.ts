@@ -1,5 +1,6 @@
 import { createStore } from 'vuex';
 import { logger } from '@/utils/logger';
+import { currentPageId } from '@/utils/pageIdentity';
 
 /** What the dialog's `success` callback receives: exactly one of the two is true. */
 export interface ModalResult {
@@ -24,6 +25,8 @@ export interface ModalState extends Required<Omit<ModalOptions, 'success' | 'hid
   show: boolean;
   success: ((result: ModalResult) => void) | undefined;
   hideTabBar: boolean | undefined;
+  /** The page that opened the dialog: only its `show-modal` draws it, and leaving it closes it. */
+  owner: number | undefined;
 }
 
 function defaults(): ModalState {
@@ -39,6 +42,7 @@ function defaults(): ModalState {
     success: undefined,
     mask_noclick: false,
     hideTabBar: undefined,
+    owner: undefined,
   };
 }
 
@@ -51,7 +55,7 @@ export function createModalStore() {
   return createStore<ModalState>({
     state: defaults,
     mutations: {
-      showModal(state, options: ModalOptions) {
+      showModal(state, options: ModalOptions & { owner?: number }) {
         logger.info('ToastModal/initModal', 'showModal', { ...options, success: options.success ? 'callback' : undefined });
         Object.assign(state, defaults(), options, { show: true });
       },
@@ -62,6 +66,12 @@ export function createModalStore() {
       hideModal(state) {
         if (state.hideTabBar) uni.showTabBar({ fail: () => undefined });
         state.show = false;
+      },
+      /** The page `page` is being left: its dialog closes unanswered, and its callback is dropped. */
+      pageLeft(state, page: number | undefined) {
+        if (!state.show || page === undefined || state.owner !== page) return;
+        if (state.hideTabBar) uni.showTabBar({ fail: () => undefined });
+        Object.assign(state, defaults());
       },
     },
   });
@@ -77,15 +87,20 @@ function typeName(value: unknown): string {
   return typeof value;
 }
 
-/** Opens the dialog; the answer arrives later through `options.success`. */
+/**
+ * Opens the dialog for the page that is up; the answer arrives later through
+ * `options.success`. `page` names the page it is for when the call comes
+ * after a wait (a reply): a page left meanwhile gets no dialog.
+ */
 export function createShowModals(target: ModalStore) {
-  return (options: ModalOptions): void => {
+  return (options: ModalOptions, page?: number): void => {
     if (typeof options !== 'object' || options === null || Array.isArray(options)) {
       throw new Error('配置项必须为对象传入的值为：' + typeName(options));
     }
+    if (page !== undefined && currentPageId() !== page) return;
     // A dialog on a page that is not a tab page: the runtime refuses, which is fine.
     if (options.hideTabBar) uni.hideTabBar({ fail: () => undefined });
-    target.commit('showModal', options);
+    target.commit('showModal', { ...options, owner: currentPageId() });
   };
 }
 

@@ -10,6 +10,7 @@ import { helper } from '@/utils/helper';
 import { logger } from '@/utils/logger';
 import { verification } from '@/utils/verification';
 import { isLoginReply } from '@/signIn/infoStepRouting';
+import { laterOnThisPage } from '@/utils/pageTimer';
 
 export { isLoginReply };
 
@@ -79,10 +80,10 @@ export function useBindPhone(openid: Ref<string> | (() => string), accessToken: 
     }
     helper.showN('登录成功');
     if (!(await signIn(res.data))) return;
-    setTimeout(() => {
+    laterOnThisPage(AFTER_LOGIN_DELAY, () => {
       helper.back();
       emitAppEvent('updateDataList');
-    }, AFTER_LOGIN_DELAY);
+    });
   }
 
   const handleConfirm = debounce(() => {
