@@ -1,11 +1,12 @@
-import type { UserPosition } from '@quorvel/contract';
+import { HOME_PAGE_SIZE, type FirstScreenData, type UserPosition } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
+import { documentReplies } from '@/platform/documentReplies';
+import { token } from '@/session';
 import { store } from '@/store';
 import { helper } from '@/utils/helper';
 import { StorageKeys } from '@/utils/storageKeys';
 
-/** Shops per page of the recommended list. */
-export const HOME_PAGE_SIZE = 15;
+export { HOME_PAGE_SIZE };
 
 /** The working city the user chose last time, when one is stored. */
 export function storedChoice(): UserPosition | undefined {
@@ -49,16 +50,29 @@ export function forgetEarlyRequests(): void {
   early.clear();
 }
 
+const samePlace = (a: UserPosition, b: UserPosition) => a.city === b.city && a.latitude === b.latitude && a.longitude === b.longitude;
+
 /**
  * When the app opens on the home tab: its first requests for the stored or
  * default city leave with the app's start, before the app and its router
  * have started; the tab takes them over when it asks the same. The shops go
  * first, as the cards are what the first screen waits for.
+ * The replies the served page carries (`carried`, asked as a guest for the
+ * default city) stand in for the requests when they were asked for this very
+ * place; the shops only while no one is signed in, as a signed-in user's
+ * cards carry that user's own marks.
  */
-export function sendHomeRequestsEarly(): void {
+export function sendHomeRequestsEarly(carried: FirstScreenData | undefined = documentReplies()): void {
   early.clear();
   const place = { ...(storedChoice() ?? store.state.userPosition) };
+  const replies = carried && samePlace(carried.position, place) ? carried.replies : {};
+  const guest = !token();
   const send = <N extends Name>(name: N, ...args: Parameters<Requests[N]>) => {
+    const ready = replies[name];
+    if (ready && (name !== 'shops' || guest)) {
+      early.set(keyOf(name, args), Promise.resolve(ready));
+      return;
+    }
     const reply = (requests[name] as (...a: unknown[]) => Promise<unknown>)(...args);
     // Nobody may take it: its failure is the tab's to see, never an unhandled one.
     reply.catch(() => undefined);
