@@ -8,6 +8,7 @@ import { audioContentType } from '../media/audio';
 import { firstScreenData, hasDocumentMarks, renderAppDocument, sendDocument } from './appDocument';
 import { refused } from './envelope';
 import { UPLOADS_PREFIX } from './media';
+import type { PictureForms } from './pictureForms';
 import { pageHeaders } from './pageHeaders';
 
 const publicDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
@@ -39,6 +40,7 @@ export async function registerStaticFiles(
   settings: Settings,
   uploadsDir: string,
   isApi: (url: string) => boolean,
+  pictureForms: PictureForms,
 ): Promise<void> {
   const pages = pageHeaders(settings);
   const withPageHeaders = (reply: { header(name: string, value: string): unknown }) => {
@@ -60,6 +62,7 @@ export async function registerStaticFiles(
       // Stored pictures are data, never a page of this origin.
       reply.header('x-content-type-options', 'nosniff');
       reply.header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");
+      if (pictureForms.varies(path.relative(uploadsDir, filePath))) reply.header('vary', 'accept');
     },
   });
 
