@@ -6,6 +6,8 @@ import { kitObservers } from './build/kitObservers';
 import { compactRouteTable } from './build/compactRoutes';
 import { homeInEntry } from './build/homeInEntry';
 import { localFonts } from './build/localFonts';
+import { queryContexts } from './build/queryContexts';
+import { noDevtools } from './build/noDevtools';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
@@ -33,7 +35,7 @@ const shortChunkNames: Plugin = {
 
 export default defineConfig({
   // The home tab's loader is rewritten after the route table is folded (both run last, in this order).
-  plugins: [uni(), compactEndpoints(), kitObservers(), compactRouteTable(), homeInEntry(), localFonts(), bundleReport(), inlineLaterChunks, shortChunkNames],
+  plugins: [uni(), compactEndpoints(), kitObservers(), queryContexts(), noDevtools(), compactRouteTable(), homeInEntry(), localFonts(), bundleReport(), inlineLaterChunks, shortChunkNames],
   server: {
     proxy: {
       '/quorvel-app': backend,
