@@ -7,6 +7,8 @@ import { compactRouteTable } from './build/compactRoutes';
 import { homeInEntry } from './build/homeInEntry';
 import { localFonts } from './build/localFonts';
 import { noFarShadows } from './build/noFarShadows';
+import { queryContexts } from './build/queryContexts';
+import { noDevtools } from './build/noDevtools';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
@@ -34,7 +36,7 @@ const shortChunkNames: Plugin = {
 
 export default defineConfig({
   // The home tab's loader is rewritten after the route table is folded (both run last, in this order).
-  plugins: [uni(), compactEndpoints(), kitObservers(), compactRouteTable(), homeInEntry(), localFonts(), noFarShadows(), bundleReport(), inlineLaterChunks, shortChunkNames],
+  plugins: [uni(), compactEndpoints(), kitObservers(), queryContexts(), noDevtools(), compactRouteTable(), homeInEntry(), localFonts(), noFarShadows(), bundleReport(), inlineLaterChunks, shortChunkNames],
   server: {
     proxy: {
       '/quorvel-app': backend,

@@ -18,8 +18,10 @@ import { installEventProbe } from '@/platform/eventProbe';
 import { installAccessibleNames } from '@/platform/accessibleNames';
 import { installLoadingBoxProbe } from '@/platform/loadingBoxProbe';
 import { installPageNotFound } from '@/platform/pageNotFound';
-import { launchPage } from '@/platform/launchArgs';
+import { launchAddress } from '@/platform/launchArgs';
 import { sendHomeRequestsEarly } from '@/home/homeRequests';
+import { sendShopRequestsEarly } from '@/shops/shopRequests';
+import { parseRoute } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 // The session's wiring (the store's ports, the sign-out on code 2) before anything asks.
 import '@/session';
@@ -31,8 +33,10 @@ installEventProbe();
 installAccessibleNames();
 installLoadingBoxProbe();
 installPageNotFound();
-// Opened on the home tab: its first requests leave now, before the app and its router have started.
-if (launchPage() === Routes.home) sendHomeRequestsEarly();
+// Opened on the home tab or a shop's page: its first requests leave now, before the app and its router have started.
+const opened = parseRoute(launchAddress());
+if (opened.path === Routes.home) sendHomeRequestsEarly();
+else if (opened.path === Routes.shopIndex && opened.query.id) sendShopRequestsEarly(opened.query.id);
 
 export function createApp() {
   const app = createSSRApp(App);

@@ -5,3 +5,4 @@ export * from './api-types';
 export * from './patterns';
 export * from './addressRules';
 export * from './pinyin';
+export * from './firstScreen';

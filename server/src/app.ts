@@ -15,6 +15,7 @@ import { registerCatalogue } from './http/catalogue';
 import { registerStaticFiles } from './http/staticFiles';
 import { refused, Refusal, serverError, SessionExpired, tokenInvalid } from './http/envelope';
 import { uploadsDirOf } from './http/media';
+import { createPictureForms } from './http/pictureForms';
 import { describeValidation } from './http/validation';
 import { createWriteLimits } from './http/writeLimits';
 import { createLogger, type Logger } from './logger';
@@ -102,8 +103,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   }
 
   const ctx = createContext(settings, db, logger, now, options.smsSink);
+  const pictureForms = createPictureForms(uploadsDir);
 
   const app = Fastify({
+    // Before routing: a demo picture asked by a browser that accepts WebP is served in that form.
+    rewriteUrl: (request) => pictureForms.rewrite(request.url ?? '/', request.headers.accept),
     logger: false,
     // The app joins one catalogue path with its leading "/" onto the base, so "//" must route.
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
@@ -155,7 +159,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   if (settings.localMode) registerDevShipping(app, ctx);
   if (settings.localMode) registerCustomerService(app, ctx);
 
-  await registerStaticFiles(app, settings, uploadsDir, isApi);
+  await registerStaticFiles(app, settings, uploadsDir, isApi, pictureForms);
 
   return app;
 }

@@ -7,6 +7,7 @@ import { pictureFile } from './files';
 import { iconShape } from './iconSet';
 import { sizeOf, type Picture } from './kinds';
 import { pngPixels, renderPng } from './render';
+import sharp from 'sharp';
 import { seedPictureTable } from './seedTable';
 
 const appSrc = fileURLToPath(new URL('../../src', import.meta.url));
@@ -81,5 +82,25 @@ describe('the committed pictures', () => {
     expect(d.colours).toBeGreaterThan(5);
     // one colour covering nearly the whole box is a filled block, not a picture
     if (d.modeIsOpaque) expect(d.modeShare).toBeLessThan(0.9);
+  });
+});
+
+describe('the demo pictures\' WebP forms', () => {
+  const seed = seedPictureTable().map(({ name, file }) => [name, file] as const);
+  it.each(seed)('%s: a WebP form, where there is one, is of the PNG\'s size, smaller, and shows the same', async (_name, file) => {
+    const webpFile = file.replace(/\.png$/, '.webp');
+    if (!existsSync(webpFile)) return;
+    const png = readFileSync(file);
+    const webp = readFileSync(webpFile);
+    expect(webp.length).toBeLessThan(png.length);
+    const { width, height } = pngPixels(png);
+    const decoded = await sharp(webp).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    expect([decoded.info.width, decoded.info.height]).toEqual([width, height]);
+    // the same drawing: every channel within a lossy encoder's reach on average (colours as seen, weighed by their cover)
+    const full = await sharp(png).ensureAlpha().raw().toBuffer();
+    const seen = (px: Buffer, i: number) => (i % 4 === 3 ? px[i]! : (px[i]! * px[i - (i % 4) + 3]!) / 255);
+    let diff = 0;
+    for (let i = 0; i < full.length; i++) diff += Math.abs(seen(full, i) - seen(decoded.data, i));
+    expect(diff / full.length).toBeLessThan(4);
   });
 });

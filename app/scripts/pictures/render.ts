@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { sizeOf, type Picture } from './kinds';
 import { paletteForm } from './palettePng';
 import { pictureSvg, TEXT_FONT } from './svg';
@@ -53,6 +54,20 @@ export function renderCompactPng(p: Picture): Buffer {
   const full = drawn.asPng();
   const indexed = paletteForm(drawn.width, drawn.height, drawn.pixels);
   return indexed && indexed.png.length < full.length ? indexed.png : full;
+}
+
+/** Quality of the photo form: at this level the posters' words and fades look as in the PNG. */
+export const WEBP_QUALITY = 82;
+
+/**
+ * The picture in the form served to browsers that accept it: WebP of the
+ * same size, from the full-colour drawing; undefined where it would not be
+ * smaller than the committed PNG.
+ */
+export async function renderWebp(p: Picture, png: Buffer): Promise<Buffer | undefined> {
+  const full = renderer(pictureSvg(p), sizeOf(p.size)[0]).render().asPng();
+  const webp = await sharp(full).webp({ quality: WEBP_QUALITY, alphaQuality: 100, effort: 6, smartSubsample: true }).toBuffer();
+  return webp.length < png.length ? webp : undefined;
 }
 
 /** RGBA pixels of a PNG file, read back through the renderer (no decoder of our own). */

@@ -11,6 +11,7 @@ import { applyUnreadBadge } from './homeLinks';
 import { shortcutTarget } from './shortcutTarget';
 import { createHomeTab } from './homeTab';
 import { sendHomeRequestsEarly } from './homeRequests';
+import { firstScreenRequests, type FirstScreenData, type FirstScreenRequest } from '@quorvel/contract';
 
 const { state } = uniDouble;
 const server = useTestServer();
@@ -123,6 +124,64 @@ describe('the first requests, sent with the app start', () => {
     await vi.waitFor(() => expect(sent('store/recommendList')).toHaveLength(before + 1));
     await vi.waitFor(() => expect(home.shops.state.loadStatus).toBe('more'));
     expect(home.shops.state.lists.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the first replies the served page carries', () => {
+  const paths = () => state.requests.map((r) => r.url.replace(/^.*\/api\/v1\//, '').replace(/\?.*$/, ''));
+  const pathOf: Record<FirstScreenRequest, string> = {
+    shops: 'store/recommendList',
+    banners: 'banner/banner/list',
+    weather: 'weatherContrast/getWeatherInfo',
+    types: 'scenType/recoommendCommonScenType',
+    config: 'homeConfig/getHomeConfig',
+  };
+  /** What the back end writes into the page: each first request's reply, asked as a guest for the default city. */
+  async function carried(leaveOut: FirstScreenRequest[] = []): Promise<FirstScreenData> {
+    const replies: FirstScreenData['replies'] = {};
+    for (const [name, { fields }] of Object.entries(firstScreenRequests(DEFAULT_POSITION)) as [FirstScreenRequest, { fields: Record<string, string | number> }][]) {
+      if (leaveOut.includes(name)) continue;
+      const query = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]));
+      const res = await fetch(`${server().apiBase}${pathOf[name]}?${query}`, { method: name === 'weather' || name === 'types' ? 'POST' : 'GET' });
+      replies[name] = await res.json();
+    }
+    return { position: { ...DEFAULT_POSITION }, replies };
+  }
+
+  it('are the tab\'s first replies for a guest in the default city: nothing is asked until the tab asks again', async () => {
+    state.location = () => Promise.reject(new Error('denied'));
+    const page = await carried();
+    sendHomeRequestsEarly(page);
+    const home = createHomeTab();
+    await home.start();
+    await vi.waitFor(() => expect(home.shops.state.loadStatus).toBe('more'));
+    await vi.waitFor(() => expect({ ...home.waiting }).toEqual({ banners: false, config: false, weather: false }));
+    expect(paths()).toEqual([]);
+    expect(home.shops.state.lists).toEqual(page.replies.shops?.data && (page.replies.shops.data as { records: unknown[] }).records);
+    expect(home.swiperList.value).toEqual(page.replies.banners?.data);
+    expect(home.weather.value).toEqual(page.replies.weather?.data);
+    expect(home.config.value).toEqual(page.replies.config?.data);
+    home.onUpdateDataList();
+    await vi.waitFor(() => expect(paths()).toEqual(['store/recommendList']));
+  });
+
+  it.each([
+    ['another city stored', () => uni.setStorageSync('localUserPostion', beijing), [], ['shops', 'banners', 'weather', 'types', 'config']],
+    ['another place of the same city stored', () => uni.setStorageSync('localUserPostion', { ...DEFAULT_POSITION, latitude: 34.8 }), [], ['shops', 'banners', 'weather', 'types', 'config']],
+    ['a user signed in (the cards carry their marks)', () => uni.setStorageSync('user_token', 'some-token'), [], ['shops']],
+    ['the page without the weather', () => undefined, ['weather'], ['weather']],
+  ] as [string, () => void, FirstScreenRequest[], FirstScreenRequest[]][])('%s: what is asked afresh', async (_what, arrange, leaveOut, asked) => {
+    state.location = () => Promise.reject(new Error('denied'));
+    const page = await carried(leaveOut);
+    arrange();
+    sendHomeRequestsEarly(page);
+    expect(paths()).toEqual(asked.map((name) => pathOf[name]));
+    const home = createHomeTab();
+    // the tab's own first asks take what was sent or carried: nothing more goes out
+    const started = home.start();
+    expect(paths()).toEqual(asked.map((name) => pathOf[name]));
+    await started;
+    await vi.waitFor(() => expect(home.shops.state.loadStatus).toBe('more'));
   });
 });
 

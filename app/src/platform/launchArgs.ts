@@ -28,20 +28,22 @@ export function readLaunchArgument(): string {
 }
 
 /**
- * The page the app opens on, as "/pages/…", when it is known before the
- * router has started: the browser build reads its address; elsewhere "" (the
- * first page of the app).
+ * The page the app opens on, as "/pages/…" with its query, when it is known
+ * before the router has started: the browser build reads its address;
+ * elsewhere "" (the first page of the app).
  */
-let page = (): string => '';
+let address = (): string => '';
 
 // #ifdef H5
-page = () => {
+address = () => {
   if (typeof location === 'undefined') return '';
-  const m = /^#(\/pages\/[^?]*)/.exec(location.hash || '');
+  const m = /^#(\/pages\/.*)$/.exec(location.hash || '');
   return m ? (m[1] ?? '') : '';
 };
 // #endif
 
-export function launchPage(): string {
-  return page();
+/** The address the app opens on ("/pages/…?…"), or "". */
+export function launchAddress(): string {
+  return address();
 }
+

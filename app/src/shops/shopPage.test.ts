@@ -7,6 +7,7 @@ import { pageHandOff } from '@/utils/handOff';
 import { Routes } from '@/utils/routes';
 import { wechatShareHref } from '@/share/shareLinks';
 import { createShopPage } from './shopPage';
+import { sendShopRequestsEarly } from './shopRequests';
 
 const { state } = uniDouble;
 const server = useTestServer();
@@ -134,5 +135,29 @@ describe('the rest of the shop page', () => {
       mapPageUrl({ latitude: Number(shop?.storeLatitude), longitude: Number(shop?.storeLongitude), name: String(shop?.storeName), address: '' }),
     );
     expect(telLink('0371-6688 0001;x')).toBe('tel:0371-66880001');
+  });
+});
+
+describe('the first requests, sent with the app start when it opens on the shop', () => {
+  const paths = () => state.requests.map((r) => r.url.replace(/^.*\/api\/v1\//, '').replace(/\?.*$/, ''));
+  const first = ['store/queryById', 'store/storeDmList', 'carTeam/storeSpellCarteam'];
+
+  it('are taken over by the page, each once; what it did not take is forgotten at its load', async () => {
+    sendShopRequestsEarly(shopId);
+    expect(paths()).toEqual(first);
+    const { page } = await loadedPage();
+    expect(paths()).toEqual(first);
+    expect(page.shopDetail.value?.id).toBe(Number(shopId));
+    expect(page.list.state.lists.length).toBeGreaterThan(0);
+    // the same shop opened again later asks afresh
+    createShopPage(() => undefined).load(shopId);
+    expect(paths()).toEqual([...first, ...first]);
+  });
+
+  it('are not taken by the page of another shop', async () => {
+    sendShopRequestsEarly('999999');
+    const { page } = await loadedPage();
+    expect(paths()).toEqual([...first, ...first]);
+    expect(page.shopDetail.value?.id).toBe(Number(shopId));
   });
 });

@@ -12,11 +12,12 @@ import { pageHandOff } from '@/utils/handOff';
 import { helper } from '@/utils/helper';
 import { Routes } from '@/utils/routes';
 import { contactShopOwner } from './contactShopOwner';
+import { DM_PAGE_SIZE, forgetShopRequests, shopBanners, shopRequest } from './shopRequests';
 
 /** 0 "正在拼车" (car teams), 1 "店铺剧本" (scripts). */
 export type ShopTab = 0 | 1;
 export const SHOP_TABS = ['正在拼车', '店铺剧本'] as const;
-export const DM_PAGE_SIZE = 20;
+export { DM_PAGE_SIZE };
 
 /**
  * One shop: its record, DMs, the car teams and scripts of its two tabs,
@@ -35,31 +36,29 @@ export function createShopPage(openShareSheet: () => void) {
     fetch: ({ pageNo, pageSize }) => {
       if (currentTabIndex.value === 1) return api.storeScenList({ storeId: id.value, pageNo, pageSize });
       const p = store.state.userPosition;
-      return api.storeSpellCarteam({ storeLongitude: p.longitude, storeLatitude: p.latitude, storeId: id.value, pageNo, pageSize });
+      return shopRequest('carTeams', id.value, p.latitude, p.longitude, pageNo, pageSize);
     },
   });
 
-  const banners = computed(() =>
-    String(shopDetail.value?.storeBanner ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
-  );
+  const banners = computed(() => shopBanners(shopDetail.value));
 
   const first = createFirstLoad(() => loadAll(true));
 
   function loadAll(again: boolean): Promise<void> {
     const shopId = id.value;
     isShowLoading.value = true;
-    void dataOf(api.storeDmList({ storeId: shopId, pageNo: 1, pageSize: DM_PAGE_SIZE })).then((page) => {
+    void dataOf(shopRequest('dms', shopId)).then((page) => {
       if (page) dmList.value = (page.records ?? []).slice(0, DM_PAGE_SIZE);
     });
     void (again ? list.reload() : list.getList());
-    return call(api.queryById({ id: shopId })).then((r) => {
+    const record = call(shopRequest('shop', shopId)).then((r) => {
       first.settle(r, r.ok && !!r.data);
       if (r.ok && r.data) shopDetail.value = r.data;
       isShowLoading.value = false;
     });
+    // What was sent early serves the first load only; a retry asks anew.
+    forgetShopRequests();
+    return record;
   }
 
   function load(shopId: string): void {

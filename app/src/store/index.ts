@@ -1,5 +1,5 @@
 import { createStore, type Store } from 'vuex';
-import { sameId, type ConversationEntry, type GroupRecord, type ImConversationRecord, type LoginReply, type UserInfo, type UserPosition } from '@quorvel/contract';
+import { DEFAULT_POSITION, sameId, type ConversationEntry, type GroupRecord, type ImConversationRecord, type LoginReply, type UserInfo, type UserPosition } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { call, dataOf } from '@/api/result';
 import { appSettings } from '@/api/env';
@@ -11,7 +11,7 @@ import { appPorts, type StorePorts } from './ports';
 
 export { connectStorePorts, type ImService, type ImSink, type PositionFix, type StorePorts } from './ports';
 
-export const DEFAULT_POSITION: UserPosition = { longitude: 113.665413, latitude: 34.757977, city: '郑州市' };
+export { DEFAULT_POSITION };
 
 /** One message of the IM plugin, as the chat room keeps it. */
 export type ImMessage = Record<string, unknown>;

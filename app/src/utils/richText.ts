@@ -1,3 +1,5 @@
+import { decodeUrlText } from './urlText';
+
 /**
  * The one way server rich text (agreements, banner details) reaches a page:
  * decoded from its URL encoding, then cut down to an allow-list of tags and
@@ -120,14 +122,8 @@ export function sanitizeHtml(html: string): string {
   return out;
 }
 
-/** URL-decoded text; a malformed "%" sequence leaves the text as it came. */
-export function decodeUrlText(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
+// Its own module, so the list card's use of it does not bring the sanitiser into the start-up script.
+export { decodeUrlText };
 
 /** Server rich text in URL encoding, ready for a page's rich-text element. */
 export function richTextFromServer(encoded: string | null | undefined): string {

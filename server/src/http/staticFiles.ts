@@ -2,11 +2,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../config';
 import { audioContentType } from '../media/audio';
+import { firstScreenData, hasDocumentMarks, renderAppDocument, sendDocument } from './appDocument';
 import { refused } from './envelope';
 import { UPLOADS_PREFIX } from './media';
+import type { PictureForms } from './pictureForms';
 import { pageHeaders } from './pageHeaders';
 
 const publicDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
@@ -38,6 +40,7 @@ export async function registerStaticFiles(
   settings: Settings,
   uploadsDir: string,
   isApi: (url: string) => boolean,
+  pictureForms: PictureForms,
 ): Promise<void> {
   const pages = pageHeaders(settings);
   const withPageHeaders = (reply: { header(name: string, value: string): unknown }) => {
@@ -59,6 +62,7 @@ export async function registerStaticFiles(
       // Stored pictures are data, never a page of this origin.
       reply.header('x-content-type-options', 'nosniff');
       reply.header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");
+      if (pictureForms.varies(path.relative(uploadsDir, filePath))) reply.header('vary', 'accept');
     },
   });
 
@@ -89,6 +93,20 @@ export async function registerStaticFiles(
   });
 
   const serveApp = existsSync(path.join(settings.appDist, 'index.html'));
+  // A build that marks its page gets the home tab's first picture and replies
+  // written in per request; any other page is served as the file it is.
+  const template = serveApp ? readFileSync(path.join(settings.appDist, 'index.html'), 'utf8') : '';
+  const madePerRequest = hasDocumentMarks(template);
+  const sendPage = async (request: FastifyRequest, reply: FastifyReply) => {
+    withPageHeaders(reply);
+    if (!madePerRequest) return reply.sendFile('index.html', settings.appDist);
+    return sendDocument(request, reply, renderAppDocument(template, await firstScreenData(app, request)));
+  };
+  if (madePerRequest) {
+    // Before the build's files, whose wildcard would answer these with the bare file.
+    app.get('/', sendPage);
+    app.get('/index.html', sendPage);
+  }
   if (serveApp) {
     await app.register(fastifyStatic, {
       root: settings.appDist,
@@ -111,6 +129,6 @@ export async function registerStaticFiles(
     // The app routes by the hash: a reloaded page address becomes its hash route,
     // where the build's relative asset paths resolve.
     if (request.url.startsWith('/pages/')) return reply.redirect(`/#${request.url}`, 302);
-    return reply.sendFile('index.html', settings.appDist);
+    return sendPage(request, reply);
   });
 }

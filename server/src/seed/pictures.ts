@@ -41,7 +41,7 @@ function fade(p: PictureSpec): Buffer {
   return png;
 }
 
-/** Copies the demo pictures that are not there yet into uploads/seed. */
+/** Copies the demo pictures (and their WebP forms) that are not there yet into uploads/seed. */
 export function writeSeedPictures(uploadsDir: string, pictures: Readonly<Record<string, PictureSpec>>): void {
   const dir = path.join(uploadsDir, 'seed');
   mkdirSync(dir, { recursive: true });
@@ -51,5 +51,11 @@ export function writeSeedPictures(uploadsDir: string, pictures: Readonly<Record<
     const drawn = path.join(SEED_PICTURES_DIR, `${name}.png`);
     if (existsSync(drawn)) copyFileSync(drawn, file);
     else writeFileSync(file, fade(p));
+  }
+  // Each drawn picture's WebP form goes beside its PNG (the same name), for browsers that accept it.
+  for (const name of Object.keys(pictures)) {
+    const file = path.join(dir, `${name}.webp`);
+    const drawn = path.join(SEED_PICTURES_DIR, `${name}.webp`);
+    if (!existsSync(file) && existsSync(drawn)) copyFileSync(drawn, file);
   }
 }

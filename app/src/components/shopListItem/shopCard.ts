@@ -1,4 +1,4 @@
-import { decodeUrlText } from '@/utils/richText';
+import { decodeUrlText } from '@/utils/urlText';
 import { buildRoute, type RouteValue } from '@/utils/route';
 import { Routes } from '@/utils/routes';
 
