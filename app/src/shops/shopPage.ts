@@ -47,15 +47,15 @@ export function createShopPage(openShareSheet: () => void) {
   function loadAll(again: boolean): Promise<void> {
     const shopId = id.value;
     isShowLoading.value = true;
-    void dataOf(shopRequest('dms', shopId)).then((page) => {
-      if (page) dmList.value = (page.records ?? []).slice(0, DM_PAGE_SIZE);
-    });
-    void (again ? list.reload() : list.getList());
     const record = call(shopRequest('shop', shopId)).then((r) => {
       first.settle(r, r.ok && !!r.data);
       if (r.ok && r.data) shopDetail.value = r.data;
       isShowLoading.value = false;
     });
+    void dataOf(shopRequest('dms', shopId)).then((page) => {
+      if (page) dmList.value = (page.records ?? []).slice(0, DM_PAGE_SIZE);
+    });
+    void (again ? list.reload() : list.getList());
     // What was sent early serves the first load only; a retry asks anew.
     forgetShopRequests();
     return record;
