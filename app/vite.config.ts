@@ -9,6 +9,7 @@ import { localFonts } from './build/localFonts';
 import { noFarShadows } from './build/noFarShadows';
 import { queryContexts } from './build/queryContexts';
 import { noDevtools } from './build/noDevtools';
+import { typingAtOnce } from './build/typingAtOnce';
 
 // The plugin ships as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
@@ -36,7 +37,7 @@ const shortChunkNames: Plugin = {
 
 export default defineConfig({
   // The home tab's loader is rewritten after the route table is folded (both run last, in this order).
-  plugins: [uni(), compactEndpoints(), kitObservers(), queryContexts(), noDevtools(), compactRouteTable(), homeInEntry(), localFonts(), noFarShadows(), bundleReport(), inlineLaterChunks, shortChunkNames],
+  plugins: [uni(), typingAtOnce(), compactEndpoints(), kitObservers(), queryContexts(), noDevtools(), compactRouteTable(), homeInEntry(), localFonts(), noFarShadows(), bundleReport(), inlineLaterChunks, shortChunkNames],
   server: {
     proxy: {
       '/quorvel-app': backend,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './browser';
-import { navigateTo, onPage, pickInSheet, stored, topPage as top } from './pages';
+import { centreOf, navigateTo, onPage, pickInSheet, stored, topPage as top } from './pages';
 import { signedInOnMine } from './signedIn';
 import { useJourneyWorld } from './world';
 
@@ -36,6 +36,32 @@ describe('the profile', () => {
     await top(page).locator('[data-testid="signature-row"]').click();
     await onPage(page, SIGNATURE);
     expect(await top(page).locator('[data-testid="signature-input"] textarea').inputValue()).toBe('a&b=c#d 1');
+    await page.context().close();
+  });
+
+  it('saves a signature typed fast and saved at once whole', async () => {
+    const page = await openPhonePage(world.browser);
+    await signedInOnMine(world, page, '13800000002');
+    await top(page).locator('[data-testid="user-card"]').click();
+    await onPage(page, PROFILE);
+    await top(page).locator('[data-testid="signature-row"]').click();
+    await onPage(page, SIGNATURE);
+    const input = top(page).locator('[data-testid="signature-input"] textarea');
+    await expect.poll(() => input.inputValue()).toBe('硬核本爱好者，欢迎组队。');
+    await input.click();
+    await input.evaluate((field: HTMLTextAreaElement) => field.setSelectionRange(field.value.length, field.value.length));
+    const save = await centreOf(top(page).locator('[data-testid="save-signature"]'));
+    // One keystroke after another with no pause, and the tap straight after the last.
+    await page.keyboard.type('周末见');
+    await page.mouse.click(save.x, save.y);
+
+    await page.getByText('保存成功').waitFor();
+    await onPage(page, PROFILE);
+    await top(page).locator('[data-testid="signature"]').getByText('硬核本爱好者，欢迎组队。周末见', { exact: true }).waitFor();
+    const token = (await stored(page, 'user_token')) as string;
+    await expect
+      .poll(async () => (await world.server.api.get<{ signature: string }>('user/queryUser', {}, token)).data.signature)
+      .toBe('硬核本爱好者，欢迎组队。周末见');
     await page.context().close();
   });
 });

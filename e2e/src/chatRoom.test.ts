@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { navigateTo, onPage, topPage as top } from './pages';
+import { centreOf, navigateTo, onPage, topPage as top } from './pages';
 import { signedInPage, type HookWindow } from './signedIn';
 import { useJourneyWorld } from './world';
 
@@ -122,6 +122,28 @@ describe('a card shared through the IM service on the older chat page', () => {
     await b.screenshot({ path: 'screenshots/legacy-card.png' });
     await shown.click();
     await onPage(b, 'pages/view/index/all-shop/shop-index/shop-index');
+    await a.context().close();
+    await b.context().close();
+  });
+});
+
+describe('a message typed fast', () => {
+  it('and sent at once goes out whole: "今晚八点", not its first character', async () => {
+    const a = await openOn(OWNER, chatWith(PLAYER, '玩家小明'), CHAT);
+    const b = await openOn(PLAYER, chatWith(OWNER, '剧本杀店主'), CHAT);
+    const field = top(a).locator('textarea');
+    await field.click();
+    const sendButton = await centreOf(top(a).getByText('发送', { exact: true }));
+    // One keystroke after another with no pause, and the tap straight after the last.
+    await a.keyboard.type('今晚八点');
+    await a.mouse.click(sendButton.x, sendButton.y);
+
+    for (const page of [a, b]) await top(page).locator('[data-testid="bubble-text"]').getByText('今晚八点', { exact: true }).waitFor();
+    for (const page of [a, b]) expect(await top(page).locator('[data-testid="bubble-text"]').getByText('今', { exact: true }).count()).toBe(0);
+    await expect.poll(() => field.inputValue()).toBe('');
+    await top(b).locator('.chat__spinner').waitFor({ state: 'detached' });
+    await top(b).locator('[data-testid="bubble-text"]').getByText('今晚八点', { exact: true }).waitFor();
+    await b.screenshot({ path: 'screenshots/chat-typed-fast.png' });
     await a.context().close();
     await b.context().close();
   });

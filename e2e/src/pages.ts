@@ -71,6 +71,17 @@ export async function probedPage(browser: Browser, options: { geolocation?: { la
   return page;
 }
 
+/**
+ * The middle of `target` on the screen, read ahead, so that a tap there
+ * (`page.mouse.click`) follows the keystroke before it at once, as a finger can.
+ */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control to tap is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** Reads a value the app stored, decoded from the H5 storage format. */
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

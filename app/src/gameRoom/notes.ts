@@ -60,7 +60,7 @@ export function createReasoningNotes(api: Pick<typeof ApiCatalogue, 'getNote' | 
     input,
     /**
      * The field lost focus, holding `fieldText`: that text is saved, since
-     * the runtime's input reports may not have caught up with it yet.
+     * the phone build's input reports may not have caught up with it yet.
      */
     blur(fieldText?: string): Promise<void> {
       if (fieldText !== undefined) input(fieldText);

@@ -126,9 +126,9 @@ export function createRelationshipDiagram(w: DiagramWorld) {
     },
     /**
      * The keyboard's confirm key "保存", with the text the field holds at that
-     * moment: the runtime reports typing up to 100 ms late, so the page's copy
-     * may still lack the last characters. The entry goes by kind and id, since
-     * a DM's user id can equal a role's id.
+     * moment: the phone build's runtime reports typing up to 100 ms late, so
+     * the page's copy may still lack the last characters there. The entry goes
+     * by kind and id, since a DM's user id can equal a role's id.
      */
     async save(position: number, fieldText?: string): Promise<void> {
       const entry = entries.value[position];

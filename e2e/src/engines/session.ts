@@ -52,7 +52,6 @@ export const WAIT_MS = Number(process.env.ENGINE_WAIT_MS ?? 15_000);
 /** How long a tap meant to open a page waits for it before it is taken as lost, and how often it is made. */
 const RETAP_MS = 2000;
 const TAPS = 3;
-const FIELD_SYNC_MS = 200;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -153,9 +152,8 @@ export class Tab {
 
   /** Types into the field the target names, once it can take a tap. */
   async type(target: Target, text: string): Promise<void> {
+    // The page holds the text as the last key lands: the next tap may follow at once.
     await this.window.type(await this.aim(target), text);
-    // The runtime hands a field's text to the page at most every 100 ms, the last of it 100 ms after the last key.
-    await pause(FIELD_SYNC_MS);
   }
 
   /** Ms from the start of the page's load until its first shop card was on screen; undefined while none has been. */
