@@ -7,6 +7,7 @@ import { useJourneyWorld } from './world';
 const OWNER = '13800000001';
 const PLAYER = '13800000002';
 const CHAT = 'pages/view/chat/chat';
+const LEGACY = 'pages/view/message/one-message/one-message';
 
 const world = useJourneyWorld();
 const idOf = (mobile: string) => world.server.userIdOf(mobile);
@@ -70,6 +71,29 @@ describe('a chat room that is the first page of the app', () => {
     await firstPageRoundTrip(owner, player, `${kind} 直接打开也能发`, `${kind} 刷新后也能发`);
     await top(owner).getByText(`${kind} 刷新前的一条`, { exact: true }).waitFor();
     await owner.screenshot({ path: `screenshots/chat-after-reload-${kind}.png` });
+    await owner.context().close();
+    await player.context().close();
+  });
+
+  it('the older chat page: opened by its address and reloaded, shows its history and sends a text to the friend', async () => {
+    const peer = await world.server.peer(PLAYER);
+    peer.send({ action: 2, chatMsg: { receiverId: idOf(OWNER), msg: '旧页面的历史', msgFlag: 0, sendFlag: 0, uniId: 'reload-legacy-1' } });
+    const receipt = await peer.next((f) => Number(f.action) === 2 && f.chatMsg?.uniId === 'reload-legacy-1');
+    peer.close();
+    const player = await openOn(PLAYER, chatWith(OWNER, '剧本杀店主'));
+    const route = `/${LEGACY}?userFriendId=${idOf(PLAYER)}&chatRoomName=${encodeURIComponent('玩家小明')}&chatRoomId=${String(receipt.chatMsg?.conversationId ?? '')}`;
+    const owner = await tokenPage(world, OWNER, route);
+    const room = owner.locator(`uni-page[data-page="${LEGACY}"]`);
+    for (const [step, text] of [['first', '旧页面直接打开也能发'], ['reload', '旧页面刷新后也能发']] as const) {
+      if (step === 'reload') await owner.reload();
+      await onPage(owner, LEGACY);
+      await room.getByText('旧页面的历史', { exact: true }).waitFor();
+      await room.locator('uni-input input').fill(text);
+      await room.getByText('发送', { exact: true }).click();
+      await top(player).getByText(text, { exact: true }).waitFor();
+      await room.getByText(text, { exact: true }).waitFor();
+    }
+    await owner.screenshot({ path: 'screenshots/legacy-after-reload.png' });
     await owner.context().close();
     await player.context().close();
   });
