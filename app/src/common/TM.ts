@@ -137,7 +137,7 @@ export function createTM(deps: TmDeps): ImWrapper {
     });
   }
 
-  /** Starts waiting for a logged-in session, in the order they asked. */
+  /** The pages' starts that wait for a logged-in session, in the order they asked. */
   const loginWaiters = new Set<() => void>();
   /** Logins on their way: each begins by shutting the session down. */
   let loginsUnderWay = 0;
