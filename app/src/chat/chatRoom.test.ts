@@ -53,13 +53,27 @@ function setup(query: RoomQuery, handOff: Partial<PageHandOff> = {}, listFits?: 
   const toasts: string[] = [];
   const modals: ModalOptions[] = [];
   const relation = { type: 1 };
+  const checks: string[] = [];
+  /** The IM session: logged in unless a journey through `startLogin` says otherwise. */
+  const session = { loggedIn: true, waiting: new Set<() => void>() };
   let friendListener: ((event: unknown) => void) | undefined;
   const marked: unknown[] = [];
   const windowCalls: string[] = [];
   const room = createChatRoom({
     plugin: () => im.plugin,
     tm: {
-      checkFriend: (_id, cb) => cb({ relationType: relation.type } as ImFriendCheckEntry),
+      checkFriend: (id, cb) => {
+        checks.push(String(id));
+        cb({ relationType: relation.type } as ImFriendCheckEntry);
+      },
+      whenLoggedIn: (start) => {
+        if (session.loggedIn) {
+          start();
+          return () => undefined;
+        }
+        session.waiting.add(start);
+        return () => void session.waiting.delete(start);
+      },
       setFriendListener: (cb) => {
         friendListener = cb;
       },
@@ -82,7 +96,15 @@ function setup(query: RoomQuery, handOff: Partial<PageHandOff> = {}, listFits?: 
     play: () => undefined,
     listFits,
   });
-  return { room, im, toasts, modals, relation, marked, windowCalls, list: () => list, friendEvent: () => friendListener?.({}), load: () => room.load(query) };
+  const loginLands = () => {
+    session.loggedIn = true;
+    for (const start of [...session.waiting]) start();
+    session.waiting.clear();
+  };
+  return {
+    room, im, toasts, modals, relation, marked, windowCalls, checks, session, loginLands,
+    list: () => list, friendEvent: () => friendListener?.({}), load: () => room.load(query),
+  };
 }
 
 const texts = (sent: { elem: Record<string, unknown> }[]) => sent.map((s) => JSON.stringify(s.elem));
@@ -264,6 +286,42 @@ describe('a short history', () => {
     resolve(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(im.history).toHaveLength(1);
+  });
+});
+
+describe('the room opened before the IM login', () => {
+  it.each([
+    ['one-to-one', { id: '2', chatRoomName: '玩家', type: '1' }, ['2']],
+    ['group', { id: 'g1', chatRoomName: '小队', type: '2' }, []],
+  ])('%s: asks for history (and the relation) once, when the login lands', (_kind, query, relationChecks) => {
+    const { im, load, list, session, loginLands, checks } = setup(query);
+    session.loggedIn = false;
+    im.state.page = [{ msgId: '8', userId: '2', groupId: 'g1', textElem: { msg: '旧' } }];
+    load();
+    expect(im.history).toEqual([]);
+    expect(checks).toEqual([]);
+    loginLands();
+    expect(im.history.map((h) => h.msgId)).toEqual(['']);
+    expect(checks).toEqual(relationChecks);
+    expect(list().map((m) => m.msgId)).toEqual(['8']);
+  });
+
+  it('already logged in: asks at once, and only once', () => {
+    const { im, load, checks, loginLands } = setup({ id: '2', chatRoomName: '玩家', type: '1' });
+    load();
+    loginLands();
+    expect(im.history).toHaveLength(1);
+    expect(checks).toEqual(['2']);
+  });
+
+  it('left before the login lands: asks nothing', () => {
+    const { room, im, load, session, loginLands, checks } = setup({ id: '2', chatRoomName: '玩家', type: '1' });
+    session.loggedIn = false;
+    load();
+    room.unload();
+    loginLands();
+    expect(im.history).toEqual([]);
+    expect(checks).toEqual([]);
   });
 });
 

@@ -25,7 +25,7 @@ export const keyboardModeFor = (count: number): KeyboardMode => (count > 4 ? 'ad
 
 export interface ChatRoomDeps {
   plugin: () => ImPlugin;
-  tm: Pick<ImWrapper, 'checkFriend' | 'setFriendListener' | 'setReadMsg' | 'onMessage'>;
+  tm: Pick<ImWrapper, 'checkFriend' | 'setFriendListener' | 'setReadMsg' | 'onMessage' | 'whenLoggedIn'>;
   /** The room's message list in the store, replaced whole. */
   messages: { get(): ImMessage[]; set(list: ImMessage[]): void };
   handOff: Pick<PageHandOff, 'tempShareCar' | 'tempShareLink'>;
@@ -69,6 +69,7 @@ export function createChatRoom(deps: ChatRoomDeps) {
   const playing = ref('');
   let stopPlayTicker: () => void = () => undefined;
   let stopLive: () => void = () => undefined;
+  let stopWaiting: () => void = () => undefined;
   let open = false;
   const msgList = computed(() => deps.messages.get());
 
@@ -176,11 +177,12 @@ export function createChatRoom(deps: ChatRoomDeps) {
     roomInfo.relationType = 1;
     lastMsgId = '';
     open = true;
-    getListData();
-    if (!isGroupRoom(roomInfo)) {
-      checkRelationShip();
-      deps.tm.setFriendListener(() => checkRelationShip());
-    }
+    // The first page of the app opens before the IM login has landed: history and the relation check wait for it.
+    stopWaiting = deps.tm.whenLoggedIn(() => {
+      getListData();
+      if (!isGroupRoom(roomInfo)) checkRelationShip();
+    });
+    if (!isGroupRoom(roomInfo)) deps.tm.setFriendListener(() => checkRelationShip());
     // Through the one dispatcher: other pages (the clue organizer) hear the plugin too.
     stopLive = deps.tm.onMessage((msg) => onLive({ msg: msg as unknown as ImMessage }));
     if (query.share === 'shareLink') shareOnEntry(query.shareExtend);
@@ -188,6 +190,7 @@ export function createChatRoom(deps: ChatRoomDeps) {
 
   function unload(): void {
     open = false;
+    stopWaiting();
     stopLive();
     deps.messages.set([]);
     deps.tm.setReadMsg({ type: roomInfo.type, id: roomInfo.id });

@@ -116,6 +116,56 @@ describe('TM login', () => {
   });
 });
 
+describe('TM start of the pages that wait for the login', () => {
+  /** Records each start with the plugin's login status at that moment. */
+  const starts = (u: Awaited<ReturnType<typeof imUser>>, seen: number[]) => () => seen.push(u.plugin.getLoginStatus().loginStatus);
+
+  it('a page opened before the start-up login starts once, when the login has landed, and can then read its history', async () => {
+    uni.setStorageSync('imLogin', 1);
+    const u = await imUser(PLAYER);
+    const seen: number[] = [];
+    u.tm.whenLoggedIn(starts(u, seen));
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    await u.tm.login();
+    expect(seen).toEqual([1]);
+    const history = await new Promise<unknown>((resolve) => u.plugin.getC2CHistoryMessageList({ userId: String(server.userIdOf(OWNER)), count: 10, msgId: '' }, resolve));
+    expect(history).not.toHaveProperty('code');
+    // A later login that only reads the list again starts nothing twice.
+    await u.tm.login();
+    expect(seen).toEqual([1]);
+  });
+
+  it('starts at once when logged in, but waits for a login under way, which shuts the session down first', async () => {
+    const u = await imUser(PLAYER);
+    await u.tm.login();
+    const seen: number[] = [];
+    u.tm.whenLoggedIn(starts(u, seen));
+    expect(seen).toEqual([1]);
+    uni.setStorageSync('imLogin', 0);
+    const again = u.tm.login();
+    u.tm.whenLoggedIn(starts(u, seen));
+    expect(seen).toEqual([1]);
+    await again;
+    expect(seen).toEqual([1, 1]);
+  });
+
+  it('keeps waiting through a refused login and starts with the next good one; a dropped start never runs', async () => {
+    uni.setStorageSync('imLogin', 0);
+    const user = await userOf(PLAYER);
+    const u = await imUser(PLAYER, { ...user, usersig: `${user.usersig?.split('.')[0]}.AAAA` });
+    const seen: number[] = [];
+    u.tm.whenLoggedIn(starts(u, seen));
+    const drop = u.tm.whenLoggedIn(() => seen.push(-1));
+    await u.tm.login();
+    expect(seen).toEqual([]);
+    drop();
+    u.store.commit(USER_INFO, user);
+    await u.tm.login();
+    expect(seen).toEqual([1]);
+  });
+});
+
 describe('TM conversation list', () => {
   it('sums group unreads, follows changes and does not stack the pages of overlapping logins', async () => {
     const owner = await imUser(OWNER);

@@ -34,6 +34,14 @@ export interface ImWrapper {
    * returned function removes exactly this handler.
    */
   onMessage(handler: (msg: ImMessageRecord) => void): () => void;
+  /**
+   * Runs `start` once the IM session is logged in: at once when it is and no
+   * login is on its way, else when the next login lands. A page opened as the
+   * app's first page asks before the start-up login has even begun, and a
+   * login under way would cut off what was asked before it. The returned
+   * function drops `start` if it has not run yet.
+   */
+  whenLoggedIn(start: () => void): () => void;
   /** Sends a custom message into a group; resolves with the plugin's answer, never rejects. */
   sendGroupCustom(groupId: string, elem: { customMsg: string; desc: string }): Promise<ImSendResult>;
 }
@@ -129,6 +137,24 @@ export function createTM(deps: TmDeps): ImWrapper {
     });
   }
 
+  /** The pages' starts that wait for a logged-in session, in the order they asked. */
+  const loginWaiters = new Set<() => void>();
+  /** Logins on their way: each begins by shutting the session down. */
+  let loginsUnderWay = 0;
+  const loggedIn = () => deps.plugin().getLoginStatus()?.loginStatus === LOGGED_IN;
+
+  function startWaiters(): void {
+    const waiting = [...loginWaiters];
+    loginWaiters.clear();
+    for (const start of waiting) start();
+  }
+
+  /** The last of overlapping logins decides: only a session that is logged in starts the waiters. */
+  function loginSettled(): void {
+    loginsUnderWay--;
+    if (loginsUnderWay === 0 && loginWaiters.size > 0 && loggedIn()) startWaiters();
+  }
+
   function freshLogin(): Promise<void> {
     const plugin = deps.plugin();
     const { id, usersig } = deps.sink().user();
@@ -155,12 +181,23 @@ export function createTM(deps: TmDeps): ImWrapper {
     login() {
       const flag = uni.getStorageSync(StorageKeys.imLogin) as unknown;
       // A set flag from an earlier run does not mean this run's plugin is logged in.
-      if (isSet(flag) && deps.plugin().getLoginStatus()?.loginStatus === LOGGED_IN) {
+      if (isSet(flag) && loggedIn()) {
         commit([], 0);
         initConversation();
+        if (loginsUnderWay === 0) startWaiters();
         return Promise.resolve();
       }
-      return freshLogin();
+      loginsUnderWay++;
+      return freshLogin().finally(loginSettled);
+    },
+    whenLoggedIn(start) {
+      if (loginsUnderWay === 0 && loggedIn()) {
+        start();
+        return () => undefined;
+      }
+      const once = () => start();
+      loginWaiters.add(once);
+      return () => void loginWaiters.delete(once);
     },
     logout() {
       return new Promise((resolve) => {

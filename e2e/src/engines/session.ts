@@ -98,6 +98,11 @@ export class Tab {
     await this.until('the page probe', async () => ((await this.window.evaluate(() => Boolean((window as unknown as Partial<ProbedWindow>).__engine), null)) ? true : undefined));
   }
 
+  /** The window's address as it stands, the page's route with it. */
+  address(): Promise<string> {
+    return this.window.evaluate(() => location.href, null);
+  }
+
   /** Waits until the page at the top of the runtime's stack is `path`. */
   async onPage(path: string): Promise<void> {
     await this.until(`page ${path}`, async () => ((await this.probe(() => (window as unknown as ProbedWindow).__engine.page(), null)) === path ? true : undefined));

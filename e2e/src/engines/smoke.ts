@@ -1,9 +1,10 @@
 /**
  * The smoke journey every engine walks, step by step: the launch guide, the
  * home tab's cards, a guest's tap, a password sign-in, a shop and a car team,
- * the five tabs, a post, the points mall, and a group-chat message each way
- * between two signed-in users. One list for all engines; the drivers differ
- * only in how a command reaches the browser.
+ * the five tabs, a post, the points mall, a group-chat message each way
+ * between two signed-in users, and the group room opened afresh by its
+ * address. One list for all engines; the drivers differ only in how a
+ * command reaches the browser.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -222,6 +223,22 @@ export const SMOKE: Step[] = [
     async run(j) {
       const message = `老地方见${j.stamp}`;
       await sendInRoom(ownerOf(j), message);
+      await playerOf(j).sees({ selector: '[data-testid="bubble-text"]', hasText: message });
+    },
+  },
+  {
+    id: 'chat-reload',
+    name: 'the group room opened afresh by its address shows its history and sends to the player',
+    async run(j) {
+      const owner = ownerOf(j);
+      const room = await owner.address();
+      // A light page first: the room's address then starts the app anew, as a reload does.
+      await owner.goto(`${j.url}/share/`);
+      await owner.goto(room);
+      await owner.onPage(CHAT);
+      await owner.sees({ selector: '[data-testid="bubble-text"]', hasText: `老地方见${j.stamp}` });
+      const message = `刷新后照样发${j.stamp}`;
+      await sendInRoom(owner, message);
       await playerOf(j).sees({ selector: '[data-testid="bubble-text"]', hasText: message });
     },
   },
