@@ -161,6 +161,8 @@ describe('toasts, dialogs and failed loads as the screen shows them', () => {
     await onPage(page, SHOP);
     await top(page).locator('[data-testid="shop-name"]').waitFor();
     expect(await failed.count()).toBe(0);
+    // The page's own stylesheet, lost with its code, came too: its rows are laid out as the page says.
+    await expect.poll(() => top(page).locator('.shop__name-row').evaluate((el) => getComputedStyle(el).display)).toBe('flex');
     await page.screenshot({ path: `${SHOTS}/page-code-after-retry.png` });
     await top(page).locator('.custom-nav__back').click();
     await onPage(page, HOME);

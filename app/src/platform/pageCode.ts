@@ -75,9 +75,18 @@ function hide(): void {
   shown = undefined;
 }
 
+/** Stylesheets whose fetch failed (a failed one still has an empty sheet, so they are noted as they fail). */
+const failedStyles = new Set<HTMLLinkElement>();
+
+function noteFailedStyle(event: Event): void {
+  const link = event.target;
+  if (link instanceof HTMLLinkElement && link.rel === 'stylesheet') failedStyles.add(link);
+}
+
 /** The stylesheets a failed fetch left without their rules, fetched again; resolves when each has come or failed. */
 function refetchStyles(): Promise<unknown> {
-  const broken = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).filter((l) => !l.sheet);
+  const broken = [...failedStyles].filter((l) => l.isConnected);
+  failedStyles.clear();
   return Promise.all(
     broken.map(
       (old) =>
@@ -86,14 +95,13 @@ function refetchStyles(): Promise<unknown> {
           fresh.rel = 'stylesheet';
           fresh.href = old.href;
           if (old.crossOrigin !== null) fresh.crossOrigin = old.crossOrigin;
-          fresh.addEventListener('load', () => {
+          // Failed again, the new element is the one noted as failed; either way the old one goes.
+          const settle = () => {
             old.remove();
             done();
-          });
-          fresh.addEventListener('error', () => {
-            fresh.remove();
-            done();
-          });
+          };
+          fresh.addEventListener('load', settle);
+          fresh.addEventListener('error', settle);
           old.after(fresh);
         }),
     ),
@@ -176,5 +184,7 @@ export function installPageCodeCheck(): void {
   router.beforeEach(createPageCodeCheck(runtimeRoutes, show));
   // Another page opened meanwhile (the browser's own back): the words belonged to the page not opened.
   window.addEventListener('hashchange', hide);
+  // A stylesheet's failure does not bubble: it is heard on its way down.
+  window.addEventListener('error', noteFailedStyle, true);
   // #endif
 }
