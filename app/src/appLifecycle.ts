@@ -1,5 +1,6 @@
 import { normalizeId } from '@quorvel/contract';
 import { readLaunchArgument } from '@/platform/launchArgs';
+import { installPageCodeCheck } from '@/platform/pageCode';
 import { chatSocket, restore } from '@/session';
 import { store } from '@/store';
 import { barMetrics, computeBarMetrics } from '@/utils/barMetrics';
@@ -67,6 +68,7 @@ export async function handleAutoLogin(): Promise<void> {
 
 export function appLaunch(): void {
   handleStatusHeight();
+  installPageCodeCheck();
   // The own chat socket comes with the chat transport at the first sign-in.
   onAppEvent('onLogin', () => void chatSocket().then((socket) => socket.init()));
   handleFilterType();

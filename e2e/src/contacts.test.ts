@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { goBack, onPage, spillsSideways, topPage as top, watchToast } from './pages';
 import { signedInPage } from './signedIn';
@@ -19,8 +19,6 @@ const tile = (page: Page, name: string) => top(page).locator('.message__tile').f
 const friendRow = (page: Page, name: string) => top(page).locator('.friend').filter({ hasText: name });
 /** The app's own confirm dialog, answered by its confirm button. */
 const confirmDialog = (page: Page) => top(page).locator('.show-modal__button').filter({ hasText: '确定' }).click();
-/** The runtime's native dialog. */
-const nativeDialog = (page: Page): Locator => page.locator('.uni-modal').filter({ visible: true });
 
 async function sendText(page: Page, text: string): Promise<void> {
   await top(page).locator('textarea').fill(text);
@@ -124,8 +122,8 @@ describe('friends and groups between two users', () => {
     await top(owner).getByText('确认', { exact: true }).click();
     await expect.poll(() => top(owner).locator('[data-testid="member-tile"]').count()).toBe(1);
 
-    await nativeDialog(ming).getByText('您已被群主移除该群').waitFor();
-    await nativeDialog(ming).getByText('确定', { exact: true }).click();
+    await top(ming).locator('.show-modal').getByText('您已被群主移除该群').waitFor();
+    await confirmDialog(ming);
     await onPage(ming, GROUPS);
     await expect.poll(() => top(ming).locator('[data-testid="group-row"]').filter({ hasText: '周末推理局' }).count()).toBe(0);
     await owner.context().close();

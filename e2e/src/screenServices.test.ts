@@ -10,6 +10,7 @@ import { useJourneyWorld } from './world';
 
 const OWNER = '13800000001';
 const PLAYER = '13800000002';
+const DETECTIVE = '13800000064';
 const HOME = 'pages/tabBar/index/index';
 const MESSAGE_TAB = 'pages/tabBar/message/message';
 const BOOK = 'pages/view/message/add-member/add-member';
@@ -73,6 +74,40 @@ describe('toasts, dialogs and failed loads as the screen shows them', () => {
     await page.context().close();
   });
 
+  it('a friend\'s "已被删除" notice closes when its page is left: the address book shows no dialog and stays where it is', async () => {
+    const owner = await signedInPage(world, OWNER, `/${MESSAGE_TAB}`);
+    const friend = await signedInPage(world, DETECTIVE, `/${MESSAGE_TAB}`);
+    await expect.poll(() => socketUp(owner)).toBe(true);
+    await top(owner).locator('.message__tile').filter({ hasText: '通讯录' }).click();
+    await onPage(owner, BOOK);
+    await top(owner).locator('.friend').filter({ hasText: '7号侦探' }).click();
+    await onPage(owner, FRIEND);
+    await top(owner).getByText('7号侦探', { exact: true }).first().waitFor();
+
+    // The friend ends the friendship from their own friend detail: the owner's open page hears of it.
+    await top(friend).locator('.message__tile').filter({ hasText: '通讯录' }).click();
+    await onPage(friend, BOOK);
+    await top(friend).locator('.friend').filter({ hasText: '剧本杀店主' }).click();
+    await onPage(friend, FRIEND);
+    await top(friend).locator('.dots').click();
+    await top(friend).getByText('删除', { exact: true }).click();
+    await top(friend).locator('.show-modal__button').filter({ hasText: '确定' }).click();
+    const notice = owner.getByText('您的好友已经把您删除', { exact: true }).filter({ visible: true });
+    await notice.waitFor();
+
+    await owner.goBack();
+    await onPage(owner, BOOK);
+    await expect.poll(() => notice.count()).toBe(0);
+    expect(await visibleDialogs(owner).count()).toBe(0);
+    expect(await owner.locator('.uni-modal').filter({ visible: true }).count()).toBe(0);
+    await owner.screenshot({ path: `${SHOTS}/notice-after-back.png` });
+    // The notice's button would have gone back once more: the address book stays, with its rows.
+    await top(owner).locator('.friend').first().waitFor();
+    expect(await top(owner).getAttribute('data-page')).toBe(BOOK);
+    await owner.context().close();
+    await friend.context().close();
+  });
+
   it('a shop opened without a network shows its frame, the words and a retry that works once the network is back', async () => {
     const page = await signedInPage(world, '13800000003', `/${HOME}`);
     await onPage(page, HOME);
@@ -98,6 +133,40 @@ describe('toasts, dialogs and failed loads as the screen shows them', () => {
     await top(page).locator('[data-testid="shop-name"]').waitFor();
     expect(await failed.count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/shop-after-retry.png` });
+    await page.context().close();
+  });
+
+  it('a page whose code never came, opened without a network, shows its frame, the words, a way back and a retry that opens it once the network is back', async () => {
+    const page = await signedInPage(world, PLAYER, `/${HOME}`);
+    await cards(page).first().waitFor();
+    await page.context().setOffline(true);
+    // The shop page has not been opened in this browser: its code is still to be fetched.
+    await cards(page).first().click();
+    const failed = page.getByTestId('page-load-failed');
+    await failed.getByText('网络异常，请稍后重试', { exact: true }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/page-code-offline.png` });
+    await failed.getByTestId('back').click();
+    await onPage(page, HOME);
+    await cards(page).first().waitFor();
+    expect(await failed.count()).toBe(0);
+
+    // Still offline: the page fails again, and a retry before the network is back says so once more.
+    await cards(page).first().click();
+    await failed.getByText('网络异常，请稍后重试', { exact: true }).waitFor();
+    await failed.getByTestId('retry').click();
+    await failed.getByText('重新加载', { exact: true }).waitFor();
+
+    await page.context().setOffline(false);
+    await failed.getByTestId('retry').click();
+    await onPage(page, SHOP);
+    await top(page).locator('[data-testid="shop-name"]').waitFor();
+    expect(await failed.count()).toBe(0);
+    // The page's own stylesheet, lost with its code, came too: its rows are laid out as the page says.
+    await expect.poll(() => top(page).locator('.shop__name-row').evaluate((el) => getComputedStyle(el).display)).toBe('flex');
+    await page.screenshot({ path: `${SHOTS}/page-code-after-retry.png` });
+    await top(page).locator('.custom-nav__back').click();
+    await onPage(page, HOME);
+    await cards(page).first().waitFor();
     await page.context().close();
   });
 

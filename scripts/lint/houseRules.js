@@ -26,6 +26,12 @@ const SYNTAX_RULES = [
     allowedIn: ['app/src/utils/loadingBox.ts'],
   },
   {
+    // The runtime's dialog stays over every page and answers after its page is gone.
+    selector: uniMember('showModal'),
+    message: 'A page asks or tells through showModals (app/src/components/ToastModal/initModal.ts, the page places <show-modal />), which closes with its page; a notice for the whole app goes through appNotice (app/src/utils/appNotice.ts).',
+    allowedIn: ['app/src/utils/appNotice.ts'],
+  },
+  {
     selector: uniMember('uploadFile'),
     message: 'Uploads go through the upload queue (app/src/common/utils/uploadQueue.ts); one picture: uploadPicture(path).',
     allowedIn: ['app/src/common/utils/uploadQueue.ts'],

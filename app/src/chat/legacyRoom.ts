@@ -34,7 +34,7 @@ export interface LegacyRoomDeps {
   queued: (userId: string) => unknown;
   shareLink: () => string | undefined;
   toast: (text: string) => void;
-  /** A native dialog with one button; `closed` runs when it is dismissed. */
+  /** The page's dialog with one button; `closed` runs when it is answered (never once the page is left). */
   dialog: (content: string, closed: () => void) => void;
   open: (url: string) => void;
   back: () => void;

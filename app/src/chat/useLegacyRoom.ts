@@ -3,6 +3,7 @@ import { getCurrentInstance, nextTick, ref } from 'vue';
 import { ApiCatalogue as api } from '@/api';
 import { call, dataOf } from '@/api/result';
 import { UploadImg } from '@/common/utils/UploadImg';
+import { showModals } from '@/components/ToastModal/initModal';
 import { useAppEvent } from '@/composables/useAppEvent';
 import { askMicrophone } from '@/platform/microphone';
 import { imPlugin } from '@/platform/imPlugin';
@@ -67,7 +68,7 @@ export function useLegacyRoom() {
     queued: (userId) => (userId ? uni.getStorageSync(failSendKey(userId)) : []),
     shareLink: () => pageHandOff.tempShareLink,
     toast: (text) => notify.plain(text),
-    dialog: (content, closed) => uni.showModal({ title: '提示', content, showCancel: false, complete: closed }),
+    dialog: (content, closed) => showModals({ title: '提示', content, showCancel: false, success: closed }),
     open: (url) => helper.to(url),
     back: () => helper.back(),
     timers: realTimers,

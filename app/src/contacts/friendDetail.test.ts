@@ -89,13 +89,13 @@ describe('the friend detail', () => {
     const page = createFriendDetail();
     const id = friendOfOwner('13800000061');
     await page.load({ id, pIndex });
-    const shown = state.modals.length;
+    modalStore.commit('hideModal');
     page.notice({ action: 3, extend, chatMsg: { senderId: 12345 } });
-    expect(state.modals.length).toBe(shown);
+    expect(modalStore.state.show).toBe(false);
     page.notice({ action: 3, extend, chatMsg: { senderId: Number(id) } });
-    const modal = state.modals.at(-1) as { content: string; showCancel: boolean; complete: () => void };
-    expect(modal).toMatchObject({ content: text, showCancel: false });
-    modal.complete();
+    expect(modalStore.state).toMatchObject({ show: true, content: text, showCancel: false });
+    expect(back).not.toHaveBeenCalled();
+    confirm();
     expect(back).toHaveBeenCalledWith({ delta });
   });
 

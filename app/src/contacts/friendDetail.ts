@@ -114,11 +114,12 @@ export function createFriendDetail() {
       if (!m || String(m.senderId) !== id.value) return;
       const extend = Number(frame.extend);
       if (extend !== 4 && extend !== 5) return;
-      uni.showModal({
+      // The page's own dialog: going back first closes it, and its button then moves nothing.
+      showModals({
         title: '提示',
         content: extend === 4 ? '您的好友已经把您加入黑名单' : '您的好友已经把您删除',
         showCancel: false,
-        complete: leave,
+        success: leave,
       });
     },
   };

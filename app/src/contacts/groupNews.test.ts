@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { uniDouble } from '../../test/uniDouble';
+import { modalStore } from '@/components/ToastModal/initModal';
 import { useTestServer } from '../../test/server';
 import { store } from '@/store';
 import { USER_INFO } from '@/store/mutation-types';
@@ -38,8 +39,11 @@ function groupNewsPage() {
   vi.spyOn(uni, 'navigateBack').mockImplementation((o) => void steps.push(`back ${o?.delta}`));
   return { page: createGroupNews(deps), steps };
 }
-/** The answer to the last native dialog. */
-const answerDialog = (confirm: boolean) => (state.modals.at(-1) as { success: (r: { confirm: boolean }) => void }).success({ confirm });
+/** The answer to the page's dialog, as its button gives it. */
+const answerDialog = (confirm: boolean) => {
+  modalStore.commit('hideModal');
+  modalStore.commit('success', confirm ? 'confirm' : 'cancel');
+};
 
 describe('what the page offers', () => {
   it.each([
@@ -113,7 +117,7 @@ describe('acting on the group', () => {
     const { page, steps } = groupNewsPage();
     await page.load({ id: groupId });
     page.leave();
-    expect(state.modals.at(-1)).toMatchObject({ title: '提示', content: '您确定要解散群聊吗' });
+    expect(modalStore.state).toMatchObject({ show: true, title: '提示', content: '您确定要解散群聊吗' });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     answerDialog(true);
     await vi.waitFor(() => expect(state.toasts.at(-1)).toMatchObject({ icon: 'success' }));
@@ -129,7 +133,7 @@ describe('acting on the group', () => {
     const { page, steps } = groupNewsPage();
     await page.load({ id: groupId });
     page.leave();
-    expect(state.modals.at(-1)).toMatchObject({ content: '您确定要退出群聊吗' });
+    expect(modalStore.state).toMatchObject({ show: true, content: '您确定要退出群聊吗' });
     answerDialog(false);
     page.leave();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -148,16 +152,15 @@ describe('notices while the page is open', () => {
     const groupId = madeGroup();
     const { page, steps } = groupNewsPage();
     await page.load({ id: groupId });
-    const shown = state.modals.length;
+    modalStore.commit('hideModal');
     page.notice({ action: 3, extend: 6, chatMsg: { groupId: '@TGS#another', receiverId: id(PLAYER), sendFlag: 1 } });
     page.notice({ action: 3, extend: 3, chatMsg: { groupId, sendFlag: 1 } });
     page.notice({ action: 3, extend: 0, chatMsg: { groupId, msg: '你好', sendFlag: 1 } });
-    expect(state.modals.length).toBe(shown);
+    expect(modalStore.state.show).toBe(false);
 
     page.notice({ action: 3, extend: '6', chatMsg: { groupId, receiverId: id(PLAYER), sendFlag: 1 } });
-    const dialog = state.modals.at(-1) as { title: string; content: string; showCancel: boolean; complete: () => void };
-    expect(dialog).toMatchObject({ title: '提示', content: '您已被群主移除该群', showCancel: false });
-    dialog.complete();
+    expect(modalStore.state).toMatchObject({ show: true, title: '提示', content: '您已被群主移除该群', showCancel: false });
+    answerDialog(true);
     expect(steps).toEqual(['back 2']);
   });
 

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { sameId, SocketAction, type FriendRecord, type GroupKind, type GroupMemberRecord, type SocketFrame } from '@quorvel/contract';
 import { ApiCatalogue as api } from '@/api';
 import { call } from '@/api/result';
+import { showModals } from '@/components/ToastModal/initModal';
 import { appSocket } from '@/session';
 import { store } from '@/store';
 import { pageHandOff } from '@/utils/handOff';
@@ -100,7 +101,7 @@ export function createGroupNews(deps: GroupNewsDeps = storeDeps) {
     confirmRemove,
     leave(): void {
       const dissolving = owner();
-      uni.showModal({
+      showModals({
         title: '提示',
         content: dissolving ? '您确定要解散群聊吗' : '您确定要退出群聊吗',
         success: ({ confirm }) => {
@@ -113,7 +114,7 @@ export function createGroupNews(deps: GroupNewsDeps = storeDeps) {
     },
     notice(frame: SocketFrame): void {
       if (Number(frame.action) !== SocketAction.incoming || !removedFromThisGroup(frame, groupId.value)) return;
-      uni.showModal({ title: '提示', content: '您已被群主移除该群', showCancel: false, complete: leaveRoom });
+      showModals({ title: '提示', content: '您已被群主移除该群', showCancel: false, success: leaveRoom });
     },
   };
 }

@@ -1,3 +1,5 @@
+import { appNotice } from '@/utils/appNotice';
+
 /**
  * Downloads an app package and installs it, reporting progress in a waiting
  * box. Only the phone build can install packages; the browser build says the
@@ -5,7 +7,7 @@
  */
 let install = (url: string): void => {
   void url;
-  uni.showModal({ title: '', content: '更新失败，请稍后重试！', showCancel: false });
+  appNotice({ title: '', content: '更新失败，请稍后重试！' });
 };
 let versionName = (): string => '1.0.0';
 // The browser build has no installed package, so it reports no version code.
@@ -104,23 +106,21 @@ function releaseOf(body: unknown): ReleaseInfo | undefined {
 export function offerRelease(release: ReleaseInfo | undefined, installed: number | undefined, settings: UpdateCheckSettings, tellLatest: boolean): void {
   const newer = release && installed !== undefined && Number(release.version) > installed;
   if (!release || !newer) {
-    if (tellLatest) uni.showModal({ title: '', content: '已是最新版本', showCancel: false });
+    if (tellLatest) appNotice({ title: '', content: '已是最新版本' });
     return;
   }
   const url = String(release.downloadUrl ?? '');
   if (!settings.trusted(url, settings.downloadBase)) {
-    uni.showModal({ title: '', content: '更新地址无效，已取消更新', showCancel: false });
+    appNotice({ title: '', content: '更新地址无效，已取消更新' });
     return;
   }
   const force = Number(release.isForce) === 1;
-  uni.showModal({
+  appNotice({
     title: '发现新版本' + (release.versionName ? ` ${release.versionName}` : ''),
     content: release.content || '是否立即更新？',
-    showCancel: !force,
+    cancel: !force,
     confirmText: '立即更新',
-    success: ({ confirm }) => {
-      if (confirm) downloadAndInstall(url);
-    },
+    confirmed: () => downloadAndInstall(url),
   });
 }
 

@@ -6,6 +6,7 @@ import { store as appStore, type RootState } from '@/store';
 import { createSession, type Session } from '@/session/session';
 import { systemClock, type Clock } from './clock';
 import { FailedFrameQueue } from './failQueue';
+import { appNotice } from './appNotice';
 import { helper } from './helper';
 import { logger } from './logger';
 import { Routes } from './routes';
@@ -281,13 +282,10 @@ export class ImSocketClient {
     // The session dispatches `quitLogin` and signs this socket out before the page hears of it.
     void this.session.signOut('remoteLogin');
     this.listenObj.onRemoteLogin(frame);
-    uni.showModal({
+    appNotice({
       title: '系统提示',
       content: '您的账号在异地登录，如果不是本人请及时修改密码',
-      showCancel: false,
-      success: (res) => {
-        if (res.confirm) helper.reTo(Routes.mine);
-      },
+      confirmed: () => helper.reTo(Routes.mine),
     });
   }
 
