@@ -1,45 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { navigateTo, onPage, topPage as top } from './pages';
-import { signedInPage, tokenPage, type HookWindow } from './signedIn';
+import { onPage, topPage as top } from './pages';
+import { CHAT, LEGACY, openRoom, sendInRoom as send, sendThroughPlugin } from './chatRooms';
+import { tokenPage } from './signedIn';
 import { useJourneyWorld } from './world';
 
 const OWNER = '13800000001';
 const PLAYER = '13800000002';
-const CHAT = 'pages/view/chat/chat';
-const LEGACY = 'pages/view/message/one-message/one-message';
 
 const world = useJourneyWorld();
+const openOn = (mobile: string, route: string) => openRoom(world, mobile, route);
 const idOf = (mobile: string) => world.server.userIdOf(mobile);
 const chatWith = (mobile: string, name: string) => `/${CHAT}?id=${idOf(mobile)}&chatRoomName=${encodeURIComponent(name)}&type=1`;
 const groupId = () =>
   world.server.db.prepare<[], { im_group_id: string }>("SELECT im_group_id FROM chat_groups WHERE group_name = '周末推理小队'").get()?.im_group_id ?? '';
 const groupRoom = () => `/${CHAT}?id=${encodeURIComponent(groupId())}&chatRoomName=${encodeURIComponent('周末推理小队')}&type=2`;
-
-/** Signed in on the home tab (both chat connections up), then on `route`, as a tap would open it. */
-async function openOn(mobile: string, route: string): Promise<Page> {
-  const page = await signedInPage(world, mobile);
-  await navigateTo(page, route);
-  await onPage(page, CHAT);
-  return page;
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await top(page).locator('textarea').fill(text);
-  await top(page).getByText('发送', { exact: true }).click();
-}
-
-/** Sends a text through the page's IM plugin, to a user or into a group: resolves with the service's code. */
-const sendThroughPlugin = (page: Page, to: { userId: string } | { groupId: string }, text: string) =>
-  page.evaluate(
-    ([target, t]) =>
-      new Promise<string>((resolve) => {
-        const plugin = ((window as HookWindow).__quorvelChat as unknown as { plugin: Record<string, (...a: unknown[]) => { createMessageId: string }> }).plugin;
-        const created = plugin.createTextMessage({ textMsg: t });
-        plugin.sendMessage({ ...target, createMessageId: created.createMessageId }, (r: unknown) => resolve(String((r as { code: string }).code)));
-      }),
-    [to, text] as const,
-  );
 
 /** The chat room as the first page of the app: its history shows and a text sent there reaches `peer`'s open room. */
 async function firstPageRoundTrip(room: Page, peer: Page, history: string, text: string): Promise<void> {
@@ -61,7 +36,7 @@ describe('a chat room that is the first page of the app', () => {
     ['group', groupRoom, groupRoom, () => ({ groupId: groupId() })],
   ])('%s: opened by its address and reloaded, shows the history and sends to the other side', async (kind, ownerRoom, playerRoom, target) => {
     const player = await openOn(PLAYER, playerRoom());
-    expect(await sendThroughPlugin(player, target(), `${kind} 刷新前的一条`)).toBe('0');
+    expect(await sendThroughPlugin(player, target(), { text: `${kind} 刷新前的一条` })).toBe('0');
 
     const owner = await tokenPage(world, OWNER, ownerRoom());
     await firstPageRoundTrip(owner, player, `${kind} 刷新前的一条`, `${kind} 直接打开也能发`);

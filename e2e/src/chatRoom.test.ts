@@ -1,44 +1,18 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { centreOf, navigateTo, onPage, topPage as top } from './pages';
-import { signedInPage, type HookWindow } from './signedIn';
+import { centreOf, onPage, topPage as top } from './pages';
+import { signedInPage } from './signedIn';
+import { CHAT, LEGACY, openRoom, sendInRoom as send, sendThroughPlugin } from './chatRooms';
 import { useJourneyWorld } from './world';
 
 const OWNER = '13800000001';
 const PLAYER = '13800000002';
-const CHAT = 'pages/view/chat/chat';
-const LEGACY = 'pages/view/message/one-message/one-message';
 
 const world = useJourneyWorld();
+const openOn = (mobile: string, route: string, path: string) => openRoom(world, mobile, route, path);
 const idOf = (mobile: string) => world.server.userIdOf(mobile);
 const chatWith = (mobile: string, name: string) => `/${CHAT}?id=${idOf(mobile)}&chatRoomName=${encodeURIComponent(name)}&type=1`;
 const api = async (mobile: string, path: string, body: Record<string, unknown>) =>
   world.server.api.post(path, body, { token: await world.server.tokenFor(mobile) });
-
-/** Signed in on the home tab (both chat connections up), then on `route`, as a tap would open it. */
-async function openOn(mobile: string, route: string, path: string): Promise<Page> {
-  const page = await signedInPage(world, mobile);
-  await navigateTo(page, route);
-  await onPage(page, path);
-  return page;
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await top(page).locator('textarea').fill(text);
-  await top(page).getByText('发送', { exact: true }).click();
-}
-
-/** Sends through the page's IM plugin, as the room would: resolves with the service's code. */
-const sendThroughPlugin = (page: Page, to: string, elem: { text: string } | { card: string }) =>
-  page.evaluate(
-    ([userId, e]) =>
-      new Promise<string>((resolve) => {
-        const plugin = ((window as HookWindow).__quorvelChat as unknown as { plugin: Record<string, (...a: unknown[]) => { createMessageId: string }> }).plugin;
-        const created = 'text' in e ? plugin.createTextMessage({ textMsg: e.text }) : plugin.createCustomMessage({ customMsg: e.card, desc: 'share' });
-        plugin.sendMessage({ userId, createMessageId: created.createMessageId }, (r: unknown) => resolve(String((r as { code: string }).code)));
-      }),
-    [to, elem] as const,
-  );
 
 describe('friend changes in an open chat room', () => {
   it('a deletion or a block shows the Chinese refusal on both screens; an agreed application lets the open room send again', async () => {
@@ -88,7 +62,7 @@ describe('a short conversation', () => {
     const [newcomer, hong] = ['13800000003', '13800000004'];
     world.server.relations.befriend(idOf(newcomer), idOf(hong));
     const sender = await signedInPage(world, newcomer);
-    for (let n = 1; n <= 15; n++) expect(await sendThroughPlugin(sender, String(idOf(hong)), { text: `第${n}条` })).toBe('0');
+    for (let n = 1; n <= 15; n++) expect(await sendThroughPlugin(sender, { userId: String(idOf(hong)) }, { text: `第${n}条` })).toBe('0');
 
     const reader = await openOn(hong, chatWith(newcomer, '新玩家'), CHAT);
     await top(reader).getByText('第15条', { exact: true }).waitFor();
@@ -111,7 +85,7 @@ describe('a card shared through the IM service on the older chat page', () => {
     const shop = world.server.db.prepare<[], { id: number; store_name: string }>('SELECT id, store_name FROM stores ORDER BY id LIMIT 1').get();
     const link = `/pages/view/index/all-shop/shop-index/shop-index?id=${shop?.id}`;
     const card = JSON.stringify({ link, name: shop?.store_name, img: '', address: '花园路1号' });
-    expect(await sendThroughPlugin(a, String(idOf(PLAYER)), { card })).toBe('0');
+    expect(await sendThroughPlugin(a, { userId: String(idOf(PLAYER)) }, { card })).toBe('0');
     const [low, high] = [idOf(OWNER), idOf(PLAYER)].sort((x, y) => x - y);
     const conversation = world.server.db.prepare<[number, number], { id: number }>('SELECT id FROM conversations WHERE user_low = ? AND user_high = ?').get(low, high);
 
