@@ -81,6 +81,8 @@ describe('starting the back end', () => {
   it('says once, in one line, that it runs in local mode with stand-ins', async () => {
     const started = start({});
     await listening(started);
+    // The local-mode lines follow the start line; the last of them closes what is said at start.
+    await expect.poll(() => started.output(), { timeout: 10_000 }).toContain('短信验证码会打印在此控制台');
     const lines = started.output().split('\n').filter((line) => line.includes('本地模式'));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(LOCAL_MODE_LINE);
