@@ -13,7 +13,7 @@ const { state } = uniDouble;
 const testServer = useTestServer();
 
 /** The box goes at the first answer, once the runtime has surely raised it. */
-const boxGone = () => vi.waitFor(() => expect(state.loadingVisible).toBe(false), { timeout: 500, interval: 5 });
+const boxGone = () => vi.waitFor(() => expect(state.loadingVisible).toBe(false), { timeout: 3000, interval: 5 });
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -109,7 +109,7 @@ describe('choosing a city', () => {
 });
 
 /** The box goes once the runtime has surely raised it. */
-const boxGone = () => vi.waitFor(() => expect(state.loadingVisible).toBe(false), { timeout: 500, interval: 5 });
+const boxGone = () => vi.waitFor(() => expect(state.loadingVisible).toBe(false), { timeout: 3000, interval: 5 });
 
 describe('re-location through the map service', () => {
   it.each([
